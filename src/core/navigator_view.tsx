@@ -1,0 +1,140 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import type { AppNavigator, BackHandler, RouteEntry } from './navigator';
+import { useObservable } from './observable_value';
+import './navigator_view.css';
+
+const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
+const RouteContext = createContext<RouteEntry | undefined>(undefined);
+
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator is used outside NavigatorView');
+  return navigator;
+}
+
+/** The entry of the screen or dialog the calling view belongs to. */
+export function useRoute(): RouteEntry {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute is used outside a route');
+  return route;
+}
+
+/** Lets the calling screen accept (true) or refuse (false) the system back action. */
+export function useBackHandler(handler: BackHandler): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    navigator.setBackHandler(route, () => latest.current());
+    return () => navigator.setBackHandler(route, undefined);
+  }, [navigator, route]);
+}
+
+interface Leaving {
+  readonly entry: RouteEntry;
+  readonly index: number;
+}
+
+/** Entries that just left the stack stay drawn for their exit transition. */
+function useLeavingEntries(stack: readonly RouteEntry[]): readonly Leaving[] {
+  const previous = useRef(stack);
+  const [leaving, setLeaving] = useState<readonly Leaving[]>([]);
+
+  useLayoutEffect(() => {
+    const keys = new Set(stack.map((entry) => entry.key));
+    const gone = previous.current
+      .map((entry, index) => ({ entry, index }))
+      .filter(({ entry }) => !keys.has(entry.key));
+    previous.current = stack;
+    if (gone.length === 0) return;
+    setLeaving((current) => [...current, ...gone]);
+    const longest = Math.max(...gone.map(({ entry }) => entry.transition.durationMs));
+    const timer = setTimeout(() => {
+      const goneKeys = new Set(gone.map(({ entry }) => entry.key));
+      setLeaving((current) => current.filter(({ entry }) => !goneKeys.has(entry.key)));
+    }, longest);
+    return () => clearTimeout(timer);
+  }, [stack]);
+
+  return leaving;
+}
+
+function Layer({
+  navigator,
+  entry,
+  state,
+  hidden,
+}: {
+  navigator: AppNavigator;
+  entry: RouteEntry;
+  state: 'entering' | 'leaving';
+  hidden: boolean;
+}): ReactNode {
+  const [content] = useState(() => entry.build());
+  const style = { animationDuration: `${entry.transition.durationMs}ms` };
+  const className = `nav-layer nav-${entry.kind} nav-${entry.transition.kind} nav-${state}`;
+
+  if (entry.kind === 'dialog') {
+    return (
+      <div className={className} style={style} role="presentation">
+        <div
+          className="nav-barrier"
+          data-testid="dialog-barrier"
+          onClick={() => {
+            if (entry.barrierDismissible) navigator.popEntry(entry);
+          }}
+        />
+        <div className="nav-dialog-body" role="dialog" aria-modal="true">
+          <RouteContext.Provider value={entry}>{content}</RouteContext.Provider>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={className} style={style} hidden={hidden} inert={state === 'leaving'}>
+      <RouteContext.Provider value={entry}>{content}</RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Draws the navigator's stack: pages on top of each other, dialogs over a barrier. */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
+  const stack = useObservable(navigator.stack);
+  const leaving = useLeavingEntries(stack);
+
+  // Pages hidden under a later page stay mounted (and keep their state) but are not drawn.
+  const lastPage = stack.findLastIndex((entry) => entry.kind === 'page');
+  const layers: { entry: RouteEntry; state: 'entering' | 'leaving'; hidden: boolean }[] = stack.map(
+    (entry, index) => ({ entry, state: 'entering', hidden: index < lastPage }),
+  );
+  for (const { entry, index } of leaving) {
+    layers.splice(Math.min(index, layers.length), 0, { entry, state: 'leaving', hidden: false });
+  }
+  // While a page leaves, the page under it must show.
+  if (leaving.some(({ entry }) => entry.kind === 'page')) {
+    const under = layers.findLastIndex(
+      (layer) => layer.state === 'entering' && layer.entry.kind === 'page',
+    );
+    if (under >= 0) layers[under] = { ...layers[under]!, hidden: false };
+  }
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-root">
+        {layers.map(({ entry, state, hidden }) => (
+          <Layer
+            key={entry.key}
+            navigator={navigator}
+            entry={entry}
+            state={state}
+            hidden={hidden}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,38 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppRoutes, RouteNames } from './bindings/routes';
+import { AppNavigator, navigatorKey } from './core/navigator';
+import { NavigatorView } from './core/navigator_view';
+import { paletteCustomProperties } from './constants/custom_color';
+import { CustomTheme } from './constants/new_theme';
+import { ThemeContext } from './constants/theme_context';
+import { useAppServices } from './app_services';
+
+/** The root view: the theme and the app's single navigator. */
+export function MyApp(): ReactNode {
+  const { platform } = useAppServices();
+  const [theme] = useState(() => CustomTheme.getThemeData());
+  const [navigator] = useState(() => {
+    const created = new AppNavigator(AppRoutes.routes, RouteNames.videoScreen);
+    navigatorKey.current = created;
+    return created;
+  });
+
+  useEffect(
+    () => platform.systemUi.onSystemBack(() => navigator.handleSystemBack()),
+    [platform, navigator],
+  );
+
+  const style = {
+    ...paletteCustomProperties(),
+    background: theme.scaffoldBackgroundColor,
+    fontFamily: theme.textTheme.bodyMedium.fontFamily,
+  } as CSSProperties;
+
+  return (
+    <ThemeContext.Provider value={theme}>
+      <div className="app-frame" style={style} lang="en-US">
+        <NavigatorView navigator={navigator} />
+      </div>
+    </ThemeContext.Provider>
+  );
+}

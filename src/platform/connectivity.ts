@@ -1,0 +1,10 @@
+import type { Unsubscribe } from './document_store';
+
+export type ConnectionKind =
+  'none' | 'mobile' | 'wifi' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
+
+export interface Connectivity {
+  current(): Promise<ConnectionKind>;
+  /** Called with the new kind on every change. */
+  onChange(listener: (kind: ConnectionKind) => void): Unsubscribe;
+}

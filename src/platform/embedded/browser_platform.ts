@@ -1,0 +1,54 @@
+import { NetworkException } from '../../core/exceptions';
+import type { DocumentData } from '../document_store';
+import type { Platform } from '../platform';
+import { IndexedDbDocumentTable } from './document_table';
+import { EmbeddedDocumentStore } from './embedded_document_store';
+import { FetchHttpClient } from './fetch_http_client';
+import { MemoryAnalytics } from './memory_analytics';
+import { WebStoragePreferences } from './memory_preferences';
+import { ServedRealtimeDatabase } from './served_realtime_database';
+import { TemplateRemoteConfig } from './template_remote_config';
+import { BrowserConnectivity } from './web_connectivity';
+import { StaticPackageInfo, WebDevice, WebSystemUi } from './web_device';
+
+/** Where the build puts the embedded backend's seed files (and the dev server serves them live). */
+const DATA_BASE = `${import.meta.env.BASE_URL}embedded/`;
+
+async function readJson(name: string): Promise<unknown> {
+  const url = DATA_BASE + name;
+  const response = await fetch(url, { cache: 'no-store' }).catch((error: unknown) => {
+    throw new NetworkException(`Could not read ${url}: ${String(error)}`);
+  });
+  if (!response.ok) throw new NetworkException(`Could not read ${url}: HTTP ${response.status}`);
+  return response.json();
+}
+
+type Seed = Record<string, Record<string, DocumentData>>;
+
+/** The embedded backend in a browser or WebView: IndexedDB, local storage and the served data files. */
+export function createBrowserPlatform(): Platform {
+  const store = new EmbeddedDocumentStore(new IndexedDbDocumentTable());
+  const preferences = new WebStoragePreferences(localStorage);
+  return {
+    // The catalogue comes from data/ at every start, so edits there show on the next launch;
+    // conversations and the user document are the user's own and stay.
+    initialise: async () => store.seed((await readJson('firestore.json')) as Seed),
+    store,
+    database: new ServedRealtimeDatabase(
+      DATA_BASE + 'database.json',
+      DATA_BASE + 'database/events',
+    ),
+    remoteConfig: new TemplateRemoteConfig(() => readJson('remote-config.json')),
+    analytics: new MemoryAnalytics(),
+    http: new FetchHttpClient(),
+    preferences,
+    connectivity: new BrowserConnectivity(),
+    device: new WebDevice(preferences),
+    packageInfo: new StaticPackageInfo({
+      appName: 'Amorelle Chat',
+      version: import.meta.env.VITE_APP_VERSION ?? '1.0.0',
+      buildNumber: import.meta.env.VITE_APP_BUILD ?? '1',
+    }),
+    systemUi: new WebSystemUi(),
+  } satisfies Platform;
+}

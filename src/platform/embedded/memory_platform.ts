@@ -1,0 +1,47 @@
+import type { Platform } from '../platform';
+import { MemoryDocumentTable } from './document_table';
+import { EmbeddedDocumentStore } from './embedded_document_store';
+import { FetchHttpClient } from './fetch_http_client';
+import { MemoryAnalytics } from './memory_analytics';
+import { MemoryPreferences } from './memory_preferences';
+import { MemoryRealtimeDatabase } from './memory_realtime_database';
+import { TemplateRemoteConfig } from './template_remote_config';
+import { MemoryConnectivity } from './web_connectivity';
+import { StaticPackageInfo, WebDevice } from './web_device';
+
+export interface MemoryPlatform extends Platform {
+  readonly store: EmbeddedDocumentStore;
+  readonly database: MemoryRealtimeDatabase;
+  readonly remoteConfig: TemplateRemoteConfig;
+  readonly analytics: MemoryAnalytics;
+  readonly preferences: MemoryPreferences;
+  readonly connectivity: MemoryConnectivity;
+}
+
+/** The embedded backend entirely in memory: what Node tests run the app's logic on. */
+export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatform {
+  const preferences = new MemoryPreferences();
+  const platform = {
+    initialise: () => Promise.resolve(),
+    store: new EmbeddedDocumentStore(new MemoryDocumentTable()),
+    database: new MemoryRealtimeDatabase(),
+    remoteConfig: new TemplateRemoteConfig(() => Promise.resolve({ parameters: {} })),
+    analytics: new MemoryAnalytics(),
+    http: new FetchHttpClient(),
+    preferences,
+    connectivity: new MemoryConnectivity('wifi'),
+    device: new WebDevice(preferences),
+    packageInfo: new StaticPackageInfo({
+      appName: 'Amorelle Chat',
+      version: '1.0.0',
+      buildNumber: '1',
+    }),
+    systemUi: {
+      lockPortrait: () => Promise.resolve(),
+      setStatusBarStyleDark: () => Promise.resolve(),
+      onSystemBack: () => () => undefined,
+    },
+    ...overrides,
+  } satisfies Platform;
+  return platform as MemoryPlatform;
+}

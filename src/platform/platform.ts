@@ -1,0 +1,25 @@
+import type { Analytics } from './analytics';
+import type { Connectivity } from './connectivity';
+import type { Device, PackageInfoSource } from './device';
+import type { DocumentStore } from './document_store';
+import type { HttpClient } from './http';
+import type { Preferences } from './preferences';
+import type { RealtimeDatabase } from './realtime_database';
+import type { RemoteConfig } from './remote_config';
+import type { SystemUi } from './system_ui';
+
+/** Every platform facility the app uses, each behind its port. */
+export interface Platform {
+  /** Brings up the cloud services (or the embedded backend); start-up waits for it. */
+  initialise(): Promise<void>;
+  readonly store: DocumentStore;
+  readonly database: RealtimeDatabase;
+  readonly remoteConfig: RemoteConfig;
+  readonly analytics: Analytics;
+  readonly http: HttpClient;
+  readonly preferences: Preferences;
+  readonly connectivity: Connectivity;
+  readonly device: Device;
+  readonly packageInfo: PackageInfoSource;
+  readonly systemUi: SystemUi;
+}

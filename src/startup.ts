@@ -1,0 +1,36 @@
+import { debugLog } from './core/debug_log';
+import type { ServiceRegistry } from './core/service_registry';
+import type { Platform } from './platform';
+import { checkInternatConnection } from './utils/check_net_connectivity';
+
+export interface StartupOptions {
+  readonly platform: Platform;
+  readonly registry: ServiceRegistry;
+  /** Told the name of each step as it starts; tests read the order from it. */
+  readonly trace?: (step: string) => void;
+}
+
+export interface StartupResult {
+  /** Whether the one-shot connectivity test found a connection. */
+  readonly online: boolean;
+}
+
+/**
+ * Prepares the process, in a fixed order, before the root view is shown.
+ * Runs once per process; a waited step that fails ends it with that failure,
+ * which the entry point shows on its start-up error page.
+ */
+export async function main({ platform, registry, trace }: StartupOptions): Promise<StartupResult> {
+  const step = async <T>(name: string, run: () => Promise<T> | T): Promise<T> => {
+    trace?.(name);
+    return run();
+  };
+  void registry;
+
+  await step('orientation', () => platform.systemUi.lockPortrait());
+  await step('statusBar', () => platform.systemUi.setStatusBarStyleDark());
+  await step('cloud', () => platform.initialise());
+  const online = await step('connectivity', () => checkInternatConnection(platform.connectivity));
+  debugLog(online ? 'Start-up: online' : 'Start-up: offline');
+  return { online };
+}
