@@ -1,3 +1,6 @@
+import { ApiMiddleware } from './api/api_middleware';
+import { CharacterController } from './controller/character_controller';
+import { ChatController } from './controller/chat_controller';
 import { debugLog } from './core/debug_log';
 import type { ServiceRegistry } from './core/service_registry';
 import type { Platform } from './platform';
@@ -25,12 +28,30 @@ export async function main({ platform, registry, trace }: StartupOptions): Promi
     trace?.(name);
     return run();
   };
-  void registry;
 
   await step('orientation', () => platform.systemUi.lockPortrait());
   await step('statusBar', () => platform.systemUi.setStatusBarStyleDark());
   await step('cloud', () => platform.initialise());
+  await step('characterController', () =>
+    registry.register(new CharacterController(platform.store)),
+  );
+  await step('defaultParams', () =>
+    new ApiMiddleware(platform.device, platform.packageInfo).getDefaultParams(),
+  );
   const online = await step('connectivity', () => checkInternatConnection(platform.connectivity));
   debugLog(online ? 'Start-up: online' : 'Start-up: offline');
+
+  // The conversation controller is registered offline too, so that no screen's look-up of it
+  // can fail; only its remote data waits for a connection (the connectivity watch loads it then).
+  await step('chatController', () =>
+    registry.register(
+      new ChatController({
+        store: platform.store,
+        database: platform.database,
+        http: platform.http,
+        deviceId: () => ApiMiddleware.deviceId,
+      }),
+    ),
+  );
   return { online };
 }
