@@ -88,7 +88,7 @@ function streamDatabase(dataDir: string, req: IncomingMessage, res: ServerRespon
   });
 }
 
-function middleware(dataDir: string): Connect.NextHandleFunction {
+export function embeddedBackendMiddleware(dataDir: string): Connect.NextHandleFunction {
   return (req, res, next) => {
     const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
     const fail = (error: unknown) => {
@@ -119,10 +119,10 @@ export function embeddedBackend({ dataDir }: { dataDir: string }): Plugin {
   return {
     name: 'embedded-backend',
     configureServer(server) {
-      server.middlewares.use(middleware(dataDir));
+      server.middlewares.use(embeddedBackendMiddleware(dataDir));
     },
     configurePreviewServer(server) {
-      server.middlewares.use(middleware(dataDir));
+      server.middlewares.use(embeddedBackendMiddleware(dataDir));
     },
     async generateBundle() {
       for (const name of DATA_FILES) {

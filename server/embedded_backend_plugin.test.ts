@@ -1,0 +1,83 @@
+import { copyFileSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DATA_FILES, embeddedBackendMiddleware } from './embedded_backend_plugin.ts';
+
+let server: Server | undefined;
+
+afterEach(() => {
+  server?.closeAllConnections();
+  server?.close();
+});
+
+/** Serves a copy of data/ through the plugin's middleware on a free port of 127.0.0.1. */
+async function serve(): Promise<{ base: string; dataDir: string }> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'data-'));
+  for (const name of DATA_FILES) copyFileSync(path.join('data', name), path.join(dataDir, name));
+  const handle = embeddedBackendMiddleware(dataDir);
+  server = createServer((req, res) =>
+    handle(req, res, () => {
+      res.statusCode = 404;
+      res.end();
+    }),
+  );
+  await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
+  return { base: `http://127.0.0.1:${(server!.address() as AddressInfo).port}`, dataDir };
+}
+
+/** Reads server-sent events one `data:` line at a time. */
+function events(body: ReadableStream<Uint8Array>) {
+  const reader = body.pipeThrough(new TextDecoderStream()).getReader();
+  let buffer = '';
+  return async function next(): Promise<unknown> {
+    for (;;) {
+      const match = /^data: (.*)$/m.exec(buffer);
+      if (match) {
+        buffer = buffer.slice(match.index + match[0].length);
+        return JSON.parse(match[1]!);
+      }
+      const { value, done } = await reader.read();
+      if (done) throw new Error('stream ended');
+      buffer += value;
+    }
+  };
+}
+
+describe('the embedded backend endpoints', () => {
+  it.each(DATA_FILES)('serves data/%s', async (name) => {
+    const { base } = await serve();
+    const response = await fetch(`${base}/embedded/${name}`);
+    expect(response.headers.get('content-type')).toContain('application/json');
+    expect(await response.json()).toBeTypeOf('object');
+  });
+
+  it('does not serve other files of the data folder', async () => {
+    const { base } = await serve();
+    expect((await fetch(`${base}/embedded/..%2Fpackage.json`)).status).toBe(404);
+  });
+
+  it('streams database.json at once and again after every change', async () => {
+    const { base, dataDir } = await serve();
+    const response = await fetch(`${base}/embedded/database/events`);
+    const next = events(response.body!);
+    expect(await next()).toHaveProperty('api_url');
+    writeFileSync(path.join(dataDir, 'database.json'), JSON.stringify({ api_url: '/elsewhere' }));
+    expect(await next()).toEqual({ api_url: '/elsewhere' });
+  });
+
+  it('answers a reply-service form post with a page holding one bubble', async () => {
+    const { base } = await serve();
+    const response = await fetch(`${base}/demo-reply?character=luna&time=1`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ u: 'device', q: 'Hello <you>' }).toString(),
+    });
+    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const page = await response.text();
+    expect(page.match(/class="bubble"/g)).toHaveLength(1);
+    expect(page).not.toContain('<you>');
+  });
+});
