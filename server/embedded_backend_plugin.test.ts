@@ -25,12 +25,13 @@ async function serve(): Promise<{ base: string; dataDir: string }> {
     }),
   );
   await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
-  return { base: `http://127.0.0.1:${(server!.address() as AddressInfo).port}`, dataDir };
+  return { base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, dataDir };
 }
 
 /** Reads server-sent events one `data:` line at a time. */
 function events(body: ReadableStream<Uint8Array>) {
-  const reader = body.pipeThrough(new TextDecoderStream()).getReader();
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
   let buffer = '';
   return async function next(): Promise<unknown> {
     for (;;) {
@@ -41,7 +42,7 @@ function events(body: ReadableStream<Uint8Array>) {
       }
       const { value, done } = await reader.read();
       if (done) throw new Error('stream ended');
-      buffer += value;
+      buffer += decoder.decode(value, { stream: true });
     }
   };
 }
