@@ -48,6 +48,8 @@ const HAIR = {
  * @param {string} [o.shirt]  fill for the top (colour or url(#id))
  * @param {string} [o.shirtTrim]
  * @param {boolean} [o.lashes]
+ * @param {number} [o.blushOpacity]
+ * @param {'soft'|'bold'} [o.brows]
  * @param {string} [o.earring]
  * @param {string} [o.silhouette] single fill colour for a featureless shape
  */
@@ -63,6 +65,8 @@ export function bust(o = {}) {
     lip = '#C8506A',
     blush = '#FF8FA3',
     lashes = false,
+    blushOpacity = 0.4,
+    brows = 'soft',
     earring,
     silhouette,
   } = o;
@@ -91,11 +95,16 @@ export function bust(o = {}) {
     )
     .join('');
   const lashPath = lashes
-    ? `<path d="M79.6 96.4 L75.4 93.6 M120.4 96.4 L124.6 93.6" stroke="${eye}" stroke-width="2.4" stroke-linecap="round"/>`
+    ? `<path d="M79.4 97.2 L75.6 95.6 M120.6 97.2 L124.4 95.6" stroke="${eye}" stroke-width="2.4" stroke-linecap="round"/>`
     : '';
-  const brows =
-    `<g fill="none" stroke="${hairColor}" stroke-width="3.2" stroke-linecap="round">` +
-    `<path d="M76.5 88 Q84 83.5 91.5 86.5"/><path d="M108.5 86.5 Q116 83.5 123.5 88"/></g>`;
+  const browPaths =
+    brows === 'bold'
+      ? `<path d="M76 87 Q84 82.6 92 85.6"/><path d="M108 85.6 Q116 82.6 124 87"/>`
+      : `<path d="M77 88 Q84 83.8 91 87.4"/><path d="M109 87.4 Q116 83.8 123 88"/>`;
+  const browLine =
+    `<g fill="none" stroke="${hairColor}" stroke-width="${brows === 'bold' ? 4.4 : 3.2}" stroke-linecap="round">` +
+    browPaths +
+    `</g>`;
   const mouth = lashes
     ? `<path d="M90 117 Q100 129 110 117 Q100 120.5 90 117 Z" fill="${lip}"/>`
     : `<path d="M90 117.5 Q100 126.5 110 117.5" fill="none" stroke="${lip}" stroke-width="3.2" stroke-linecap="round"/>`;
@@ -119,8 +128,8 @@ export function bust(o = {}) {
     `<ellipse cx="100" cy="94" rx="43" ry="48" fill="${skin}"/>` +
     (h.extra ? `<g fill="${hairColor}">${h.extra}</g>` : '') +
     `<path d="${h.front}" fill="${hairColor}"/>` +
-    `<g fill="${blush}" opacity="0.4"><circle cx="73" cy="113" r="7"/><circle cx="127" cy="113" r="7"/></g>` +
-    brows +
+    `<g fill="${blush}" opacity="${blushOpacity}"><circle cx="73" cy="113" r="7"/><circle cx="127" cy="113" r="7"/></g>` +
+    browLine +
     eyes +
     lashPath +
     `<path d="M100.5 104.5 Q103.5 108.5 99.5 110.5" fill="none" stroke="${skinShade}" stroke-width="2.6" stroke-linecap="round"/>` +

@@ -54,6 +54,8 @@ const boy = genderCard({
     skinShade: '#D69E78',
     lip: '#B5534F',
     blush: '#FF9E8F',
+    blushOpacity: 0.22,
+    brows: 'bold',
   },
   glow: C.gradB,
   glow2: C.gradA,
