@@ -33,8 +33,8 @@ export function base(id, W, H, glows, fill = C.bg) {
   return { defs, body };
 }
 
-/** Faint scattered specks, deterministic. */
-export function specks(seed, W, H, n, { colour = '#FFFFFF', maxR = 3, opacity = 0.35, yFrom = 0, yTo = H } = {}) {
+/** Faint scattered dots, deterministic. */
+export function dust(seed, W, H, n, { colour = '#FFFFFF', maxR = 3, opacity = 0.35, yFrom = 0, yTo = H } = {}) {
   const rand = rng(seed);
   let body = `<g fill="${colour}">`;
   for (let i = 0; i < n; i++) {

@@ -7,7 +7,7 @@ import {
   CARD_BGS,
   merge,
   base,
-  specks,
+  dust,
   fadeDown,
   heart,
   sparkle,
@@ -44,7 +44,7 @@ const emptyScreenBg = doc([
   ring(540, 1150, 420, C.muted, 2, 0.1),
   ring(540, 1150, 620, C.muted, 2, 0.07),
   ring(540, 1150, 860, C.muted, 2, 0.05),
-  specks(5, W, H, 70, { opacity: 0.22, maxR: 2.6 }),
+  dust(5, W, H, 70, { opacity: 0.22, maxR: 2.6 }),
 ]);
 
 // Topic picker: content sits at the bottom, so the upper half carries a quiet
@@ -90,7 +90,7 @@ const topicBg = (() => {
     sparkle(880, 620, 22, '#FFFFFF', 0.7),
     sparkle(230, 1180, 16, C.gradB, 0.7),
     sparkle(610, 420, 12, '#FFFFFF', 0.5),
-    specks(9, W, H, 60, { opacity: 0.25, yTo: 1500 }),
+    dust(9, W, H, 60, { opacity: 0.25, yTo: 1500 }),
     fadeDown('tb-fade', W, H, 1150, 1650),
   ]);
 })();
@@ -137,7 +137,7 @@ const onBoarding1 = doc([
     { x: 540, y: 820, r: 900, colour: C.gradA, a: 0.3 },
     { x: 1000, y: 200, r: 600, colour: C.gradB, a: 0.2 },
   ]),
-  specks(21, W, H, 50, { opacity: 0.3, yTo: 1600 }),
+  dust(21, W, H, 50, { opacity: 0.3, yTo: 1600 }),
   { body: '<g transform="translate(0 120)">' },
   ring(540, 860, 520, C.violet, 3, 0.18),
   portraitCard('l', { cx: 250, cy: 900, w: 400, h: 540, rot: -12, look: CAST[2], bg: CARD_BGS[2] }),
@@ -158,7 +158,7 @@ const onBoarding2 = doc([
     { x: 300, y: 700, r: 900, colour: C.gradA, a: 0.28 },
     { x: 950, y: 1300, r: 700, colour: C.gradB, a: 0.2 },
   ]),
-  specks(33, W, H, 50, { opacity: 0.3, yTo: 1600 }),
+  dust(33, W, H, 50, { opacity: 0.3, yTo: 1600 }),
   { body: '<g transform="translate(0 120)">' },
   chatPhone('ph', { cx: 540, cy: 860, w: 620, h: 1180, rot: -6, look: CAST[1], bg: CARD_BGS[1] }),
   // a floating reply bubble with a heart, overlapping the phone's edge
@@ -203,7 +203,7 @@ const onBoarding3 = (() => {
       { x: 200, y: 300, r: 700, colour: C.gradA, a: 0.24 },
       { x: 980, y: 1200, r: 600, colour: C.gradB, a: 0.16 },
     ]),
-    specks(45, W, H, 50, { opacity: 0.3, yTo: 1600 }),
+    dust(45, W, H, 50, { opacity: 0.3, yTo: 1600 }),
     { body: '<g transform="translate(0 110)">' },
     ring(540, 800, 330, C.violet, 3, 0.2),
     portraitCard('c3', { cx: 540, cy: 780, w: 440, h: 600, look: CAST[5], bg: CARD_BGS[6], border: 8 }),
