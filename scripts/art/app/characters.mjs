@@ -37,7 +37,8 @@ const HAIR = {
     back: 'M100 44 C68 44 54 64 54 92 L146 92 C146 64 132 44 100 44 Z',
     extra:
       '<circle cx="64" cy="72" r="13"/><circle cx="78" cy="54" r="15"/><circle cx="100" cy="46" r="16"/><circle cx="122" cy="54" r="15"/><circle cx="136" cy="72" r="13"/><circle cx="58" cy="90" r="9"/><circle cx="142" cy="90" r="9"/>',
-    front: 'M60 86 C64 72 80 64 100 64 C120 64 136 72 140 86 C130 78 116 76 100 76 C84 76 70 78 60 86 Z',
+    front:
+      'M60 86 C64 72 80 64 100 64 C120 64 136 72 140 86 C130 78 116 76 100 76 C84 76 70 78 60 86 Z',
   },
 };
 
@@ -140,12 +141,47 @@ export function bust(o = {}) {
 
 /** A handful of ready-made looks, reused across the illustrations. */
 export const CAST = [
-  { hair: 'long', hairColor: '#3B2A4A', skin: '#F5CBA7', skinShade: '#E3A983', lashes: true, earring: '#18C7FF' },
+  {
+    hair: 'long',
+    hairColor: '#3B2A4A',
+    skin: '#F5CBA7',
+    skinShade: '#E3A983',
+    lashes: true,
+    earring: '#18C7FF',
+  },
   { hair: 'bob', hairColor: '#1F1B2E', skin: '#E8B48F', skinShade: '#CF9570', lashes: true },
-  { hair: 'wavy', hairColor: '#C9783E', skin: '#FAD7BE', skinShade: '#EBB394', lashes: true, earring: '#FFC94A' },
-  { hair: 'bun', hairColor: '#5A3A2A', skin: '#C98D66', skinShade: '#AE734F', lashes: true, earring: '#9988FF' },
+  {
+    hair: 'wavy',
+    hairColor: '#C9783E',
+    skin: '#FAD7BE',
+    skinShade: '#EBB394',
+    lashes: true,
+    earring: '#FFC94A',
+  },
+  {
+    hair: 'bun',
+    hairColor: '#5A3A2A',
+    skin: '#C98D66',
+    skinShade: '#AE734F',
+    lashes: true,
+    earring: '#9988FF',
+  },
   { hair: 'long', hairColor: '#E9C46A', skin: '#FBE0CC', skinShade: '#EDBFA2', lashes: true },
-  { hair: 'curly', hairColor: '#2B1E1A', skin: '#9C6644', skinShade: '#83533A', lashes: true, earring: '#FFC94A' },
+  {
+    hair: 'curly',
+    hairColor: '#2B1E1A',
+    skin: '#9C6644',
+    skinShade: '#83533A',
+    lashes: true,
+    earring: '#FFC94A',
+  },
   { hair: 'wavy', hairColor: '#7A3E9D', skin: '#F2C2A0', skinShade: '#DDA17D', lashes: true },
-  { hair: 'bob', hairColor: '#B23A48', skin: '#F7D1B5', skinShade: '#E4AE8E', lashes: true, earring: '#18C7FF' },
+  {
+    hair: 'bob',
+    hairColor: '#B23A48',
+    skin: '#F7D1B5',
+    skinShade: '#E4AE8E',
+    lashes: true,
+    earring: '#18C7FF',
+  },
 ];

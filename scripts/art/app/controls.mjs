@@ -13,7 +13,15 @@ const send = svg(
     `<path d="M21 3 L10.4 13.6"/></g>`,
   {
     viewBox: '0 0 44 44',
-    defs: linGrad('g', [0, 0, 44, 44], [[0, C.gradA], [1, C.gradB]], true),
+    defs: linGrad(
+      'g',
+      [0, 0, 44, 44],
+      [
+        [0, C.gradA],
+        [1, C.gradB],
+      ],
+      true,
+    ),
   },
 );
 
@@ -61,7 +69,15 @@ const hi = svg(
     `</g>`,
   {
     viewBox: '0 0 40 40',
-    defs: linGrad('gu', [2, 2, 38, 38], [[0, C.gradA], [1, C.gradB]], true),
+    defs: linGrad(
+      'gu',
+      [2, 2, 38, 38],
+      [
+        [0, C.gradA],
+        [1, C.gradB],
+      ],
+      true,
+    ),
   },
 );
 

@@ -64,11 +64,15 @@ export const mainGrad = (id = 'g', dir = [0, 0, 1, 1]) =>
 
 /** A soft glow: radial gradient that fades a colour to nothing. */
 export const glowGrad = (id, cx, cy, r, colour, alpha = 0.35) =>
-  radGrad(id, [cx, cy, r], [
-    [0, colour, alpha],
-    [0.45, colour, alpha * 0.45],
-    [1, colour, 0],
-  ]);
+  radGrad(
+    id,
+    [cx, cy, r],
+    [
+      [0, colour, alpha],
+      [0.45, colour, alpha * 0.45],
+      [1, colour, 0],
+    ],
+  );
 
 /** Deterministic pseudo-random numbers (mulberry32). */
 export function rng(seed) {

@@ -34,7 +34,13 @@ export function base(id, W, H, glows, fill = C.bg) {
 }
 
 /** Faint scattered dots, deterministic. */
-export function dust(seed, W, H, n, { colour = '#FFFFFF', maxR = 3, opacity = 0.35, yFrom = 0, yTo = H } = {}) {
+export function dust(
+  seed,
+  W,
+  H,
+  n,
+  { colour = '#FFFFFF', maxR = 3, opacity = 0.35, yFrom = 0, yTo = H } = {},
+) {
   const rand = rng(seed);
   let body = `<g fill="${colour}">`;
   for (let i = 0; i < n; i++) {
@@ -50,14 +56,36 @@ export function dust(seed, W, H, n, { colour = '#FFFFFF', maxR = 3, opacity = 0.
 /** Vertical fade into the page colour, from y0 (clear) to y1 (opaque). */
 export function fadeDown(id, W, H, y0, y1, colour = C.bg) {
   return {
-    defs: linGrad(`${id}`, [0, y0, 0, y1], [[0, colour, 0], [0.55, colour, 0.8], [1, colour, 1]], true),
+    defs: linGrad(
+      `${id}`,
+      [0, y0, 0, y1],
+      [
+        [0, colour, 0],
+        [0.55, colour, 0.8],
+        [1, colour, 1],
+      ],
+      true,
+    ),
     body: `<rect y="${y0}" width="${W}" height="${H - y0}" fill="url(#${id})"/>`,
   };
 }
 
-export function heart(id, cx, cy, w, { opacity = 1, colours = ['#FF8AB0', '#F0245A'], rot = 0 } = {}) {
+export function heart(
+  id,
+  cx,
+  cy,
+  w,
+  { opacity = 1, colours = ['#FF8AB0', '#F0245A'], rot = 0 } = {},
+) {
   return {
-    defs: linGrad(id, [0.1, 0, 0.8, 1], [[0, colours[0]], [1, colours[1]]]),
+    defs: linGrad(
+      id,
+      [0.1, 0, 0.8, 1],
+      [
+        [0, colours[0]],
+        [1, colours[1]],
+      ],
+    ),
     body:
       `<g transform="rotate(${rot} ${cx} ${cy})" opacity="${opacity}">` +
       `<path d="${heartPath(cx, cy, w)}" fill="url(#${id})"/>` +
@@ -78,15 +106,48 @@ export const ring = (cx, cy, r, stroke, w, opacity = 1) => ({
  * A character profile card: coloured backdrop, bust, dark shade at the foot
  * with a name bar. (cx, cy) is the card centre.
  */
-export function portraitCard(id, { cx, cy, w, h, rot = 0, look, bg, radius = 44, border, badge, nameBars = true }) {
+export function portraitCard(
+  id,
+  { cx, cy, w, h, rot = 0, look, bg, radius = 44, border, badge, nameBars = true },
+) {
   const s = (w * 1.02) / 200;
   const bx = -100 * s;
   const by = h / 2 - 220 * s + h * 0.02;
   const defs =
-    linGrad(`${id}-bg`, [0, 0, 1, 1], [[0, bg[0]], [1, bg[1]]]) +
-    linGrad(`${id}-shade`, [0, 0, 0, 1], [[0, C.bg, 0], [1, C.bg, 0.92]]) +
-    linGrad(`${id}-shirt`, [0, 0, 1, 1], [[0, '#FFFFFF', 0.9], [1, '#DCE3F0', 0.9]]) +
-    (border ? linGrad(`${id}-border`, [0, 0, 1, 1], [[0, C.gradA], [1, C.gradB]]) : '') +
+    linGrad(
+      `${id}-bg`,
+      [0, 0, 1, 1],
+      [
+        [0, bg[0]],
+        [1, bg[1]],
+      ],
+    ) +
+    linGrad(
+      `${id}-shade`,
+      [0, 0, 0, 1],
+      [
+        [0, C.bg, 0],
+        [1, C.bg, 0.92],
+      ],
+    ) +
+    linGrad(
+      `${id}-shirt`,
+      [0, 0, 1, 1],
+      [
+        [0, '#FFFFFF', 0.9],
+        [1, '#DCE3F0', 0.9],
+      ],
+    ) +
+    (border
+      ? linGrad(
+          `${id}-border`,
+          [0, 0, 1, 1],
+          [
+            [0, C.gradA],
+            [1, C.gradB],
+          ],
+        )
+      : '') +
     `<clipPath id="${id}-clip"><rect x="${-w / 2}" y="${-h / 2}" width="${w}" height="${h}" rx="${radius}"/></clipPath>`;
   const shirts = ['#FFFFFF', '#FFD6E5', '#BFF0FF', '#E2DBFF', '#2B2F3B'];
   const shirt = look.shirt || shirts[(id.length + Math.round(cx)) % shirts.length];
@@ -115,7 +176,16 @@ export function portraitCard(id, { cx, cy, w, h, rot = 0, look, bg, radius = 44,
       `<path d="${heartPath(bxp, byp + br * 0.06, br * 1.05)}" fill="#FFFFFF"/>`;
   }
   body += `</g>`;
-  const badgeDefs = badge ? linGrad(`${id}-badge`, [0, 0, 1, 1], [[0, '#FF7AA8'], [1, '#F0245A']]) : '';
+  const badgeDefs = badge
+    ? linGrad(
+        `${id}-badge`,
+        [0, 0, 1, 1],
+        [
+          [0, '#FF7AA8'],
+          [1, '#F0245A'],
+        ],
+      )
+    : '';
   return { defs: defs + badgeDefs, body };
 }
 
@@ -123,8 +193,24 @@ export function portraitCard(id, { cx, cy, w, h, rot = 0, look, bg, radius = 44,
 export function avatar(id, { cx, cy, r, look, bg, ringWidth = 0 }) {
   const s = (r * 2.3) / 200;
   const defs =
-    linGrad(`${id}-bg`, [0, 0, 1, 1], [[0, bg[0]], [1, bg[1]]]) +
-    (ringWidth ? linGrad(`${id}-ring`, [0, 0, 1, 1], [[0, C.gradA], [1, C.gradB]]) : '') +
+    linGrad(
+      `${id}-bg`,
+      [0, 0, 1, 1],
+      [
+        [0, bg[0]],
+        [1, bg[1]],
+      ],
+    ) +
+    (ringWidth
+      ? linGrad(
+          `${id}-ring`,
+          [0, 0, 1, 1],
+          [
+            [0, C.gradA],
+            [1, C.gradB],
+          ],
+        )
+      : '') +
     `<clipPath id="${id}-clip"><circle cx="${cx}" cy="${cy}" r="${r}"/></clipPath>`;
   const body =
     `<circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#${id}-bg)"/>` +
@@ -153,9 +239,30 @@ export function bubble({ x, y, w, h, r = 36, side = 'left', fill, opacity = 1, s
 /** Gift box centred at (cx, cy), `s` wide. */
 export function giftBox(id, { cx, cy, s, rot = 0 }) {
   const defs =
-    linGrad(`${id}-box`, [0, 0, 1, 1], [[0, C.gradA], [1, C.gradB]]) +
-    linGrad(`${id}-lid`, [0, 0, 1, 1], [[0, '#A766FF'], [1, '#3FD3FF']]) +
-    linGrad(`${id}-rib`, [0, 0, 0, 1], [[0, '#FFFFFF'], [1, '#FFD9E8']]);
+    linGrad(
+      `${id}-box`,
+      [0, 0, 1, 1],
+      [
+        [0, C.gradA],
+        [1, C.gradB],
+      ],
+    ) +
+    linGrad(
+      `${id}-lid`,
+      [0, 0, 1, 1],
+      [
+        [0, '#A766FF'],
+        [1, '#3FD3FF'],
+      ],
+    ) +
+    linGrad(
+      `${id}-rib`,
+      [0, 0, 0, 1],
+      [
+        [0, '#FFFFFF'],
+        [1, '#FFD9E8'],
+      ],
+    );
   const u = s / 100;
   const p = (n) => r2(n * u);
   const body =
@@ -175,7 +282,15 @@ export function giftBox(id, { cx, cy, s, rot = 0 }) {
 /** A "date" picture card: night sky, moon, skyline and two glasses. */
 export function dateCard(id, { cx, cy, w, h, rot = 0, radius = 40 }) {
   const defs =
-    linGrad(`${id}-sky`, [0, 0, 0, 1], [[0, '#2B1F6B'], [0.65, '#5A3A9E'], [1, '#D86A9A']]) +
+    linGrad(
+      `${id}-sky`,
+      [0, 0, 0, 1],
+      [
+        [0, '#2B1F6B'],
+        [0.65, '#5A3A9E'],
+        [1, '#D86A9A'],
+      ],
+    ) +
     `<clipPath id="${id}-clip"><rect x="${-w / 2}" y="${-h / 2}" width="${w}" height="${h}" rx="${radius}"/></clipPath>` +
     `<mask id="${id}-moon"><circle cx="${r2(w * 0.24)}" cy="${r2(-h * 0.22)}" r="${r2(h * 0.13)}" fill="#FFFFFF"/>` +
     `<circle cx="${r2(w * 0.24 + h * 0.06)}" cy="${r2(-h * 0.25)}" r="${r2(h * 0.11)}" fill="#000000"/></mask>`;
@@ -228,18 +343,70 @@ export function chatPhone(id, { cx, cy, w, h, rot = 0, look, bg }) {
   const sy = -h / 2 + pad;
   const sw = w - pad * 2;
   const sh = h - pad * 2;
-  const av = avatar(`${id}-av`, { cx: sx + sw * 0.14, cy: sy + sh * 0.075, r: sw * 0.075, look, bg });
+  const av = avatar(`${id}-av`, {
+    cx: sx + sw * 0.14,
+    cy: sy + sh * 0.075,
+    r: sw * 0.075,
+    look,
+    bg,
+  });
   const defs =
     av.defs +
-    linGrad(`${id}-me`, [0, 0, 1, 1], [[0, C.gradA], [1, C.gradB]]) +
-    linGrad(`${id}-frame`, [0, 0, 1, 1], [[0, '#3A3F4E'], [1, '#23262F']]);
+    linGrad(
+      `${id}-me`,
+      [0, 0, 1, 1],
+      [
+        [0, C.gradA],
+        [1, C.gradB],
+      ],
+    ) +
+    linGrad(
+      `${id}-frame`,
+      [0, 0, 1, 1],
+      [
+        [0, '#3A3F4E'],
+        [1, '#23262F'],
+      ],
+    );
   const bx = sx + sw * 0.06;
   const bw = sw * 0.88;
   const u = sw / 100;
-  const b1 = bubble({ x: bx, y: sy + sh * 0.2, w: bw * 0.7, h: u * 24, r: u * 6, side: 'left', fill: C.card });
-  const b2 = bubble({ x: bx + bw * 0.34, y: sy + sh * 0.39, w: bw * 0.66, h: u * 17, r: u * 6, side: 'right', fill: `url(#${id}-me)` });
-  const b3 = bubble({ x: bx, y: sy + sh * 0.54, w: bw * 0.62, h: u * 17, r: u * 6, side: 'left', fill: C.card });
-  const b4 = bubble({ x: bx, y: sy + sh * 0.69, w: bw * 0.3, h: u * 13, r: u * 6, side: 'left', fill: C.card });
+  const b1 = bubble({
+    x: bx,
+    y: sy + sh * 0.2,
+    w: bw * 0.7,
+    h: u * 24,
+    r: u * 6,
+    side: 'left',
+    fill: C.card,
+  });
+  const b2 = bubble({
+    x: bx + bw * 0.34,
+    y: sy + sh * 0.39,
+    w: bw * 0.66,
+    h: u * 17,
+    r: u * 6,
+    side: 'right',
+    fill: `url(#${id}-me)`,
+  });
+  const b3 = bubble({
+    x: bx,
+    y: sy + sh * 0.54,
+    w: bw * 0.62,
+    h: u * 17,
+    r: u * 6,
+    side: 'left',
+    fill: C.card,
+  });
+  const b4 = bubble({
+    x: bx,
+    y: sy + sh * 0.69,
+    w: bw * 0.3,
+    h: u * 13,
+    r: u * 6,
+    side: 'left',
+    fill: C.card,
+  });
   const body =
     `<g transform="translate(${cx} ${cy}) rotate(${rot})">` +
     `<rect x="${r2(-w / 2 + 8)}" y="${r2(-h / 2 + 26)}" width="${w}" height="${h}" rx="${r2(w * 0.12)}" fill="#000000" opacity="0.35"/>` +
@@ -248,19 +415,66 @@ export function chatPhone(id, { cx, cy, w, h, rot = 0, look, bg }) {
     `<rect x="${r2(sx)}" y="${r2(sy)}" width="${r2(sw)}" height="${r2(sh * 0.15)}" rx="${r2(w * 0.085)}" fill="${C.appBar}"/>` +
     `<rect x="${r2(sx)}" y="${r2(sy + sh * 0.1)}" width="${r2(sw)}" height="${r2(sh * 0.05)}" fill="${C.appBar}"/>` +
     av.body +
-    textBars(r2(sx + sw * 0.26), r2(sy + sh * 0.06), [r2(sw * 0.34)], r2(u * 4.2), 0, '#FFFFFF', 0.95) +
+    textBars(
+      r2(sx + sw * 0.26),
+      r2(sy + sh * 0.06),
+      [r2(sw * 0.34)],
+      r2(u * 4.2),
+      0,
+      '#FFFFFF',
+      0.95,
+    ) +
     `<circle cx="${r2(sx + sw * 0.66)}" cy="${r2(sy + sh * 0.06 + u * 2.1)}" r="${r2(u * 1.8)}" fill="#34C759"/>` +
     b1.body +
-    textBars(r2(bx + u * 6), r2(sy + sh * 0.2 + u * 5.5), [r2(bw * 0.52), r2(bw * 0.4)], r2(u * 3.6), r2(u * 3.8), C.text2, 0.85) +
+    textBars(
+      r2(bx + u * 6),
+      r2(sy + sh * 0.2 + u * 5.5),
+      [r2(bw * 0.52), r2(bw * 0.4)],
+      r2(u * 3.6),
+      r2(u * 3.8),
+      C.text2,
+      0.85,
+    ) +
     b2.body +
-    textBars(r2(bx + bw * 0.34 + u * 6), r2(sy + sh * 0.39 + u * 6.7), [r2(bw * 0.46)], r2(u * 3.6), 0, '#FFFFFF', 0.9) +
+    textBars(
+      r2(bx + bw * 0.34 + u * 6),
+      r2(sy + sh * 0.39 + u * 6.7),
+      [r2(bw * 0.46)],
+      r2(u * 3.6),
+      0,
+      '#FFFFFF',
+      0.9,
+    ) +
     b3.body +
-    textBars(r2(bx + u * 6), r2(sy + sh * 0.54 + u * 6.7), [r2(bw * 0.44)], r2(u * 3.6), 0, C.text2, 0.85) +
+    textBars(
+      r2(bx + u * 6),
+      r2(sy + sh * 0.54 + u * 6.7),
+      [r2(bw * 0.44)],
+      r2(u * 3.6),
+      0,
+      C.text2,
+      0.85,
+    ) +
     b4.body +
-    dots(r2(bx + bw * 0.15), r2(sy + sh * 0.69 + u * 6.5), r2(u * 1.9), r2(u * 5.5), '#FFFFFF', [1, 0.7, 0.4]) +
+    dots(
+      r2(bx + bw * 0.15),
+      r2(sy + sh * 0.69 + u * 6.5),
+      r2(u * 1.9),
+      r2(u * 5.5),
+      '#FFFFFF',
+      [1, 0.7, 0.4],
+    ) +
     // entry bar
     `<rect x="${r2(sx + sw * 0.05)}" y="${r2(sy + sh * 0.875)}" width="${r2(sw * 0.72)}" height="${r2(u * 14)}" rx="${r2(u * 7)}" fill="${C.card}"/>` +
-    textBars(r2(sx + sw * 0.1), r2(sy + sh * 0.875 + u * 5.2), [r2(sw * 0.3)], r2(u * 3.6), 0, C.muted, 1) +
+    textBars(
+      r2(sx + sw * 0.1),
+      r2(sy + sh * 0.875 + u * 5.2),
+      [r2(sw * 0.3)],
+      r2(u * 3.6),
+      0,
+      C.muted,
+      1,
+    ) +
     `<circle cx="${r2(sx + sw * 0.87)}" cy="${r2(sy + sh * 0.875 + u * 7)}" r="${r2(u * 7)}" fill="url(#${id}-me)"/>` +
     `<path d="M${r2(sx + sw * 0.87 - u * 3)} ${r2(sy + sh * 0.875 + u * 7)} L${r2(sx + sw * 0.87 + u * 3.2)} ${r2(sy + sh * 0.875 + u * 7)} M${r2(sx + sw * 0.87 + u * 0.4)} ${r2(sy + sh * 0.875 + u * 4)} L${r2(sx + sw * 0.87 + u * 3.2)} ${r2(sy + sh * 0.875 + u * 7)} L${r2(sx + sw * 0.87 + u * 0.4)} ${r2(sy + sh * 0.875 + u * 10)}" fill="none" stroke="#FFFFFF" stroke-width="${r2(u * 1.4)}" stroke-linecap="round" stroke-linejoin="round"/>` +
     `</g>`;

@@ -1,10 +1,24 @@
 // Medium-sized pictures: gender cards, load-failure placeholders and the
 // empty / offline / maintenance illustrations.
 
-import { C, svg, linGrad, radGrad, glowGrad, heartPath, sparklePath, dots, textBars } from './lib.mjs';
+import {
+  C,
+  svg,
+  linGrad,
+  radGrad,
+  glowGrad,
+  heartPath,
+  sparklePath,
+  dots,
+  textBars,
+} from './lib.mjs';
 import { bust } from './characters.mjs';
 
-const grad = (id, box = [0, 0, 1, 1]) => linGrad(id, box, [[0, C.gradA], [1, C.gradB]]);
+const grad = (id, box = [0, 0, 1, 1]) =>
+  linGrad(id, box, [
+    [0, C.gradA],
+    [1, C.gradB],
+  ]);
 
 // ---------------------------------------------------------------- gender cards
 // Shown covering a ~160 x 156 card (card colour behind, radius 20, label at the
@@ -15,8 +29,23 @@ function genderCard({ look, glow, glow2, seedShapes }) {
   const defs =
     glowGrad('halo', 240, 200, 230, glow, 0.55) +
     glowGrad('halo2', 400, 70, 160, glow2, 0.35) +
-    linGrad('shirt', [0, 0, 1, 1], [[0, C.gradA], [1, C.gradB]]) +
-    linGrad('fade', [0, 0, 0, 1], [[0, C.card, 0], [0.55, C.card, 0.75], [1, C.card, 1]]);
+    linGrad(
+      'shirt',
+      [0, 0, 1, 1],
+      [
+        [0, C.gradA],
+        [1, C.gradB],
+      ],
+    ) +
+    linGrad(
+      'fade',
+      [0, 0, 0, 1],
+      [
+        [0, C.card, 0],
+        [0.55, C.card, 0.75],
+        [1, C.card, 1],
+      ],
+    );
   const body =
     `<rect width="${W}" height="${H}" fill="url(#halo)"/>` +
     `<rect width="${W}" height="${H}" fill="url(#halo2)"/>` +
@@ -74,7 +103,14 @@ const PH_MARK2 = '#474D5C';
 
 function phSurface(w, h, cx, cy) {
   return {
-    defs: radGrad('ph', [cx, cy, Math.max(w, h) * 0.7], [[0, '#2F333D'], [1, PH_BG]]),
+    defs: radGrad(
+      'ph',
+      [cx, cy, Math.max(w, h) * 0.7],
+      [
+        [0, '#2F333D'],
+        [1, PH_BG],
+      ],
+    ),
     body: `<rect width="${w}" height="${h}" fill="url(#ph)"/>`,
   };
 }
@@ -135,7 +171,16 @@ const placeholderDates = (() => {
 const noChat = (() => {
   const W = 360;
   const H = 282;
-  const defs = grad('g') + linGrad('g2', [0, 0, 1, 1], [[0, '#3A3F52'], [1, '#2E3240']]);
+  const defs =
+    grad('g') +
+    linGrad(
+      'g2',
+      [0, 0, 1, 1],
+      [
+        [0, '#3A3F52'],
+        [1, '#2E3240'],
+      ],
+    );
   const body =
     // back bubble (left)
     `<path d="M40 40 H196 A26 26 0 0 1 222 66 V130 A26 26 0 0 1 196 156 H92 L58 184 V156 H40 A26 26 0 0 1 14 130 V66 A26 26 0 0 1 40 40 Z" fill="url(#g2)" stroke="${C.muted}" stroke-width="3"/>` +
@@ -153,7 +198,16 @@ const noChat = (() => {
 // ---------------------------------------------------------------- no internet
 // 80 x 80 on screen.
 const noInternet = (() => {
-  const defs = grad('g') + linGrad('ring', [0, 0, 1, 1], [[0, C.gradA, 0.9], [1, C.gradB, 0.9]]);
+  const defs =
+    grad('g') +
+    linGrad(
+      'ring',
+      [0, 0, 1, 1],
+      [
+        [0, C.gradA, 0.9],
+        [1, C.gradB, 0.9],
+      ],
+    );
   const arc = (r, colour, w = 16) => {
     const a = (48 * Math.PI) / 180;
     const x1 = 120 - r * Math.sin(a);
@@ -201,7 +255,14 @@ const maintenance = (() => {
   const defs =
     grad('g') +
     glowGrad('halo', 300, 300, 290, C.gradA, 0.35) +
-    linGrad('w', [0, 0, 1, 1], [[0, '#FFFFFF'], [1, '#C9D2E3']]);
+    linGrad(
+      'w',
+      [0, 0, 1, 1],
+      [
+        [0, '#FFFFFF'],
+        [1, '#C9D2E3'],
+      ],
+    );
   // open-ended spanner, head up, then turned
   const headTop = (-170 - Math.sqrt(46 * 46 - 17 * 17)).toFixed(2);
   const wrench =

@@ -5,7 +5,11 @@ import { svg, linGrad, radGrad, heartPath } from './lib.mjs';
 
 const PX = 60;
 const emblem = (body, defs) => svg(PX, PX, body, { viewBox: '0 0 24 24', defs });
-const lg = (id, a, b, dir = [0, 0, 1, 1]) => linGrad(id, dir, [[0, a], [1, b]]);
+const lg = (id, a, b, dir = [0, 0, 1, 1]) =>
+  linGrad(id, dir, [
+    [0, a],
+    [1, b],
+  ]);
 
 const romantic = emblem(
   `<path d="${heartPath(12, 12.6, 21)}" fill="url(#h)"/>` +
@@ -86,11 +90,15 @@ const food = emblem(
 const passion = emblem(
   `<path d="M12 1.6 C13.6 5.8 19 8.4 19 14.6 C19 18.8 15.9 22 12 22 C8.1 22 5 18.8 5 14.6 C5 11.6 6.5 9.5 8 8 C8.3 9.9 9 11.1 10.2 11.8 C10 8.2 10.8 4.4 12 1.6 Z" fill="url(#f)"/>` +
     `<path d="M12 11.2 C13.5 13.2 15.5 14.6 15.5 17.2 C15.5 19.3 13.9 20.8 12 20.8 C10.1 20.8 8.5 19.3 8.5 17.2 C8.5 15.3 9.8 13.9 12 11.2 Z" fill="#FFE066"/>`,
-  radGrad('f', [12, 19, 14], [
-    [0, '#FFB23F'],
-    [0.55, '#FF6A2B'],
-    [1, '#F0245A'],
-  ]),
+  radGrad(
+    'f',
+    [12, 19, 14],
+    [
+      [0, '#FFB23F'],
+      [0.55, '#FF6A2B'],
+      [1, '#F0245A'],
+    ],
+  ),
 );
 
 export const topics = {
