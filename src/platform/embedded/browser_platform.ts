@@ -26,9 +26,9 @@ async function readJson(name: string): Promise<unknown> {
 type Seed = Record<string, Record<string, DocumentData>>;
 
 /** The embedded backend in a browser or WebView: IndexedDB, local storage and the served data files. */
-export function createBrowserPlatform(): Platform {
+export function createBrowserPlatform(overrides: Partial<Platform> = {}): Platform {
   const store = new EmbeddedDocumentStore(new IndexedDbDocumentTable());
-  const preferences = new WebStoragePreferences(localStorage);
+  const preferences = overrides.preferences ?? new WebStoragePreferences(localStorage);
   return {
     // The catalogue comes from data/ at every start, so edits there show on the next launch;
     // conversations and the user document are the user's own and stay.
@@ -50,5 +50,6 @@ export function createBrowserPlatform(): Platform {
       buildNumber: import.meta.env.VITE_APP_BUILD ?? '1',
     }),
     systemUi: new WebSystemUi(),
+    ...overrides,
   } satisfies Platform;
 }

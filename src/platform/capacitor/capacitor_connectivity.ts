@@ -1,0 +1,26 @@
+import { Network, type ConnectionType } from '@capacitor/network';
+import { debugLog } from '../../core/debug_log';
+import type { Connectivity, ConnectionKind } from '../connectivity';
+
+const KINDS: Record<ConnectionType, ConnectionKind> = {
+  wifi: 'wifi',
+  cellular: 'mobile',
+  none: 'none',
+  unknown: 'other',
+};
+
+/** The device's connection kind through the Capacitor network plugin. */
+export class CapacitorConnectivity implements Connectivity {
+  async current(): Promise<ConnectionKind> {
+    return KINDS[(await Network.getStatus()).connectionType];
+  }
+
+  onChange(listener: (kind: ConnectionKind) => void): () => void {
+    const handle = Network.addListener('networkStatusChange', (status) =>
+      listener(KINDS[status.connectionType]),
+    );
+    return () => {
+      handle.then((h) => h.remove()).catch((error: unknown) => debugLog(String(error)));
+    };
+  }
+}

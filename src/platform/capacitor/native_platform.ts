@@ -1,0 +1,16 @@
+import { createBrowserPlatform } from '../embedded/browser_platform';
+import type { Platform } from '../platform';
+import { CapacitorConnectivity } from './capacitor_connectivity';
+import { CapacitorHttpClient } from './capacitor_http';
+import { CapacitorPreferences } from './capacitor_preferences';
+import { CapacitorSystemUi } from './capacitor_system_ui';
+
+/** Inside the Android app: the device facilities come from Capacitor's plugins. */
+export function createNativePlatform(): Platform {
+  return createBrowserPlatform({
+    preferences: new CapacitorPreferences(),
+    connectivity: new CapacitorConnectivity(),
+    http: new CapacitorHttpClient(),
+    systemUi: new CapacitorSystemUi(),
+  });
+}
