@@ -3,9 +3,11 @@ import type { Connectivity } from './connectivity';
 import type { Device, PackageInfoSource } from './device';
 import type { DocumentStore } from './document_store';
 import type { HttpClient } from './http';
+import type { LocalFiles } from './local_files';
 import type { Preferences } from './preferences';
 import type { RealtimeDatabase } from './realtime_database';
 import type { RemoteConfig } from './remote_config';
+import type { InAppReview } from './review';
 import type { SystemUi } from './system_ui';
 
 /** Every platform facility the app uses, each behind its port. */
@@ -22,4 +24,6 @@ export interface Platform {
   readonly device: Device;
   readonly packageInfo: PackageInfoSource;
   readonly systemUi: SystemUi;
+  readonly review: InAppReview;
+  readonly localFiles: LocalFiles;
 }

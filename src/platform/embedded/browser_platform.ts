@@ -10,6 +10,8 @@ import { ServedRealtimeDatabase } from './served_realtime_database';
 import { TemplateRemoteConfig } from './template_remote_config';
 import { BrowserConnectivity } from './web_connectivity';
 import { StaticPackageInfo, WebDevice, WebSystemUi } from './web_device';
+import { webLocalFiles } from './web_local_files';
+import { createEmbeddedReview } from './web_review';
 
 /** Where the build puts the embedded backend's seed files (and the dev server serves them live). */
 const DATA_BASE = `${import.meta.env.BASE_URL}embedded/`;
@@ -50,6 +52,8 @@ export function createBrowserPlatform(overrides: Partial<Platform> = {}): Platfo
       buildNumber: import.meta.env.VITE_APP_BUILD ?? '1',
     }),
     systemUi: new WebSystemUi(),
+    review: createEmbeddedReview(),
+    localFiles: webLocalFiles,
     ...overrides,
   } satisfies Platform;
 }

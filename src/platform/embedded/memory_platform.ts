@@ -8,6 +8,8 @@ import { MemoryRealtimeDatabase } from './memory_realtime_database';
 import { TemplateRemoteConfig } from './template_remote_config';
 import { MemoryConnectivity } from './web_connectivity';
 import { StaticPackageInfo, WebDevice } from './web_device';
+import { webLocalFiles } from './web_local_files';
+import { createEmbeddedReview, type EmbeddedInAppReview } from './web_review';
 
 export interface MemoryPlatform extends Platform {
   readonly store: EmbeddedDocumentStore;
@@ -16,6 +18,7 @@ export interface MemoryPlatform extends Platform {
   readonly analytics: MemoryAnalytics;
   readonly preferences: MemoryPreferences;
   readonly connectivity: MemoryConnectivity;
+  readonly review: EmbeddedInAppReview;
 }
 
 /** The embedded backend entirely in memory: what Node tests run the app's logic on. */
@@ -41,6 +44,8 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
       setStatusBarStyleDark: () => Promise.resolve(),
       onSystemBack: () => () => undefined,
     },
+    review: createEmbeddedReview(),
+    localFiles: webLocalFiles,
     ...overrides,
   } satisfies Platform;
   return platform as MemoryPlatform;

@@ -1,0 +1,34 @@
+import { debugLog } from '../../core/debug_log';
+import type { InAppReview } from '../review';
+
+/** The embedded review facility: it counts what was asked of it, so that tests can look. */
+export interface EmbeddedInAppReview extends InAppReview {
+  readonly availabilityChecks: number;
+  readonly requests: number;
+}
+
+/**
+ * A browser has no store to rate the app in, so by default the facility says
+ * it is not available; tests and the view gallery may make it available.
+ */
+export function createEmbeddedReview({ available = false } = {}): EmbeddedInAppReview {
+  let availabilityChecks = 0;
+  let requests = 0;
+  return {
+    isAvailable() {
+      availabilityChecks += 1;
+      return Promise.resolve(available);
+    },
+    requestReview() {
+      requests += 1;
+      debugLog('In-app review requested (no store here to show it)');
+      return Promise.resolve();
+    },
+    get availabilityChecks() {
+      return availabilityChecks;
+    },
+    get requests() {
+      return requests;
+    },
+  } satisfies EmbeddedInAppReview;
+}
