@@ -1,4 +1,3 @@
-import { debugLog } from '../../core/debug_log';
 import type { InAppReview } from '../review';
 
 /** The embedded review facility: it counts what was asked of it, so that tests can look. */
@@ -21,7 +20,6 @@ export function createEmbeddedReview({ available = false } = {}): EmbeddedInAppR
     },
     requestReview() {
       requests += 1;
-      debugLog('In-app review requested (no store here to show it)');
       return Promise.resolve();
     },
     get availabilityChecks() {
