@@ -1,0 +1,56 @@
+import '@fontsource/gabarito/400.css';
+import '@fontsource/gabarito/500.css';
+import '@fontsource/gabarito/700.css';
+import '@fontsource/gabarito/800.css';
+import '../../src/styles.css';
+import './gallery.css';
+import { StrictMode, type CSSProperties } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppServicesContext } from '../../src/app_services';
+import { paletteCustomProperties } from '../../src/constants/custom_color';
+import { CustomTheme } from '../../src/constants/new_theme';
+import { ThemeContext } from '../../src/constants/theme_context';
+import { ChatController } from '../../src/controller/chat_controller';
+import { AppNavigator, DEFAULT_TRANSITION } from '../../src/core/navigator';
+import { NavigatorView } from '../../src/core/navigator_view';
+import { ServiceRegistry } from '../../src/core/service_registry';
+import { UserInfoObj } from '../../src/models/user_obj';
+import { createMemoryPlatform } from '../../src/platform/embedded/memory_platform';
+import { createEmbeddedReview } from '../../src/platform/embedded/web_review';
+import { SharedPreferencesHelper } from '../../src/utils/shared_preference';
+import { GalleryPage, InnerPage } from './gallery_page';
+
+// The review facility says it is available, so every 4th back press writes the prompt's lines.
+const platform = createMemoryPlatform({ review: createEmbeddedReview({ available: true }) });
+const registry = new ServiceRegistry();
+registry.register(new ChatController({ ...platform, deviceId: () => 'gallery' }));
+SharedPreferencesHelper.userInfo = new UserInfoObj({
+  firstName: 'Maximiliana-Alexandrina-Konstantinopoulou',
+});
+
+const theme = CustomTheme.getThemeData();
+const navigator = new AppNavigator(
+  [
+    { name: '/gallery', build: () => <GalleryPage />, transition: DEFAULT_TRANSITION },
+    { name: '/innerPage', build: () => <InnerPage />, transition: DEFAULT_TRANSITION },
+  ],
+  '/gallery',
+);
+
+const frameStyle = {
+  ...paletteCustomProperties(),
+  background: theme.scaffoldBackgroundColor,
+  fontFamily: theme.textTheme.bodyMedium.fontFamily,
+} as CSSProperties;
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <AppServicesContext.Provider value={{ platform, registry }}>
+      <ThemeContext.Provider value={theme}>
+        <div className="app-frame" style={frameStyle} lang="en-US">
+          <NavigatorView navigator={navigator} />
+        </div>
+      </ThemeContext.Provider>
+    </AppServicesContext.Provider>
+  </StrictMode>,
+);
