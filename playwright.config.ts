@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { GALLERY_PORT, GALLERY_URL } from './e2e/gallery_server.ts';
 
 const port = Number(process.env.E2E_PORT ?? 4183);
 const baseURL = `http://127.0.0.1:${port}`;
@@ -30,13 +31,25 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'npm start',
-    url: baseURL,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
-    reuseExistingServer: false,
-    timeout: 180_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  webServer: [
+    {
+      command: 'npm start',
+      url: baseURL,
+      env: { PORT: String(port), HOST: '127.0.0.1' },
+      reuseExistingServer: false,
+      timeout: 180_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      // The view gallery exists only in the dev server.
+      command: `npx vite --port ${GALLERY_PORT} --strictPort`,
+      url: GALLERY_URL,
+      env: { HOST: '127.0.0.1' },
+      reuseExistingServer: false,
+      timeout: 120_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
 });
