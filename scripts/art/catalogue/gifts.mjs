@@ -306,6 +306,6 @@ export function giftSvg(g) {
     `<rect width="${GIFT_SIZE}" height="${GIFT_SIZE}" fill="url(#bg)"/>` +
     sparkles(rand, lighten(g.glow, 0.5)) +
     `<ellipse cx="128" cy="232" rx="76" ry="12" fill="url(#shadow)"/>` +
-    draw[g.slug]();
+    `<g transform="translate(128 128) scale(1.08) translate(-128 -128)">${draw[g.slug]()}</g>`;
   return svgDoc(GIFT_SIZE, GIFT_SIZE, defs, body);
 }
