@@ -6,6 +6,7 @@ import { paletteCustomProperties } from './constants/custom_color';
 import { CustomTheme } from './constants/new_theme';
 import { ThemeContext } from './constants/theme_context';
 import { useAppServices } from './app_services';
+import { FirebaseAnalyticsHelper } from './utils/firebase_analytics_helper';
 
 /** The root view: the theme and the app's single navigator. */
 export function MyApp(): ReactNode {
@@ -14,6 +15,10 @@ export function MyApp(): ReactNode {
   const [navigator] = useState(() => {
     const created = new AppNavigator(AppRoutes.routes, RouteNames.videoScreen);
     navigatorKey.current = created;
+    const { observer } = FirebaseAnalyticsHelper.instance;
+    created.addObserver(observer);
+    // The initial route is on the stack before any observer is added: report it as pushed.
+    observer.didPush(created.current);
     return created;
   });
 

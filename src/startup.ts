@@ -2,9 +2,11 @@ import { ApiMiddleware } from './api/api_middleware';
 import { CharacterController } from './controller/character_controller';
 import { ChatController } from './controller/chat_controller';
 import { debugLog } from './core/debug_log';
+import { errorText, isAppException } from './core/exceptions';
 import type { ServiceRegistry } from './core/service_registry';
 import type { Platform } from './platform';
 import { checkInternatConnection } from './utils/check_net_connectivity';
+import { FirebaseAnalyticsHelper } from './utils/firebase_analytics_helper';
 
 export interface StartupOptions {
   readonly platform: Platform;
@@ -32,12 +34,20 @@ export async function main({ platform, registry, trace }: StartupOptions): Promi
   await step('orientation', () => platform.systemUi.lockPortrait());
   await step('statusBar', () => platform.systemUi.setStatusBarStyleDark());
   await step('cloud', () => platform.initialise());
+  FirebaseAnalyticsHelper.instance.attach(platform.analytics);
   await step('characterController', () =>
     registry.register(new CharacterController(platform.store)),
   );
-  await step('defaultParams', () =>
-    new ApiMiddleware(platform.device, platform.packageInfo).getDefaultParams(),
-  );
+  await step('defaultParams', async () => {
+    try {
+      await new ApiMiddleware(platform.device, platform.packageInfo).getDefaultParams();
+    } catch (error) {
+      // An unreadable package leaves the version texts empty, which no later step needs
+      // to start; a program fault still ends the start-up.
+      if (!isAppException(error)) throw error;
+      debugLog(`Could not read the app's version: ${errorText(error)}`);
+    }
+  });
   const online = await step('connectivity', () => checkInternatConnection(platform.connectivity));
   debugLog(online ? 'Start-up: online' : 'Start-up: offline');
 
