@@ -88,7 +88,7 @@ describe('start-up: device, app parameters and analytics', () => {
     expect(steps.at(-1)).toBe('chatController');
   });
 
-  it('goes on with empty version texts and one line when the package cannot be read', async () => {
+  it('goes on with empty version texts, one line and the device id when the package cannot be read', async () => {
     const platform = createMemoryPlatform({ packageInfo: { getInfo: refused } });
     const steps: string[] = [];
     const capture = captureDebugLog();
@@ -98,6 +98,7 @@ describe('start-up: device, app parameters and analytics', () => {
 
     expect(ApiMiddleware.appVersion).toBe('');
     expect(ApiMiddleware.buildNumber).toBe('');
+    expect(ApiMiddleware.deviceId).toBe((await platform.device.getInfo()).id);
     expect(capture.lines.filter((line) => line.startsWith('Could not read'))).toEqual([
       "Could not read the app's version: PlatformException: not available",
     ]);

@@ -39,13 +39,16 @@ export async function main({ platform, registry, trace }: StartupOptions): Promi
     registry.register(new CharacterController(platform.store)),
   );
   await step('defaultParams', async () => {
+    const middleware = new ApiMiddleware(platform.device, platform.packageInfo);
     try {
-      await new ApiMiddleware(platform.device, platform.packageInfo).getDefaultParams();
+      await middleware.getDefaultParams();
     } catch (error) {
       // An unreadable package leaves the version texts empty, which no later step needs
-      // to start; a program fault still ends the start-up.
+      // to start; the device id is still read, since every conversation path is built on it.
+      // A program fault still ends the start-up.
       if (!isAppException(error)) throw error;
       debugLog(`Could not read the app's version: ${errorText(error)}`);
+      await middleware.fetchDeviceId();
     }
   });
   const online = await step('connectivity', () => checkInternatConnection(platform.connectivity));

@@ -29,6 +29,14 @@ export class ApiMiddleware {
     debugLog('Come here 3');
   }
 
+  /**
+   * Reads only the device id, for a start-up whose package information could
+   * not be read: the id is what every conversation path is built on.
+   */
+  fetchDeviceId(): Promise<void> {
+    return this._fetchDeviceInfo();
+  }
+
   private async _fetchAppVersion(): Promise<void> {
     const info = await this.packageInfo.getInfo();
     ApiMiddleware.appVersion = info.version;
