@@ -279,13 +279,40 @@ describe('sendMessage: the request', () => {
     expect(log.lines.join('\n')).not.toContain('s3cr3t');
   });
 
-  it('encodes the form in the configured charset', async () => {
-    await prepare(
-      configuration({ contentType: 'application/x-www-form-urlencoded;charset=latin1' }),
-    );
+  it.each<[string, string, string]>([
+    ['UTF-8 when none is named', '', 'u=dev1&q=caf%C3%A9+%E2%99%A5'],
+    ['a named UTF-8', '; charset="utf-8"', 'u=dev1&q=caf%C3%A9+%E2%99%A5'],
+    ['ISO-8859-1 by the alias latin1', ';charset=latin1', 'u=dev1&q=caf%E9+%7E'],
+  ])('encodes the form in %s', async (_, parameters, body) => {
+    await prepare(configuration({ contentType: `application/x-www-form-urlencoded${parameters}` }));
     answer = reply;
-    await send('café');
-    expect(received[0]?.body).toBe('u=dev1&q=caf%E9');
+    await send(parameters.includes('latin1') ? 'café ~' : 'café ♥');
+    expect(received[0]?.body).toBe(body);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'US-ASCII cannot encode the text',
+      'us-ascii',
+      'The message holds characters that US-ASCII cannot encode',
+    ],
+    [
+      'ISO-8859-1 cannot encode the text',
+      'ISO-8859-1',
+      'The message holds characters that ISO-8859-1 cannot encode',
+    ],
+    [
+      'the app does not support the charset',
+      'Shift_JIS',
+      'The reply service\'s character set "Shift_JIS" is not supported',
+    ],
+  ])('sends nothing and shows one alert when %s', async (_, charset, text) => {
+    await prepare(
+      configuration({ contentType: `application/x-www-form-urlencoded; charset=${charset}` }),
+    );
+    await send('café ♥');
+    expect(received).toEqual([]);
+    expect(alerts()).toEqual([`ErrorFormatException: ${text}Ok`]);
   });
 
   it.each<[string, string, string]>([
