@@ -213,21 +213,16 @@ export class ChatController extends Controller {
       config.apiBody.q = text;
       config.apiBody.u = this.ports.deviceId();
     }
-    const url =
-      config?.apiUrl !== undefined ? replyAddress(config.apiUrl, character.id, clockMicros()) : '';
+    const url = config?.apiUrl ? replyAddress(config.apiUrl, character.id, clockMicros()) : '';
     // An empty address would post to the page the app itself was loaded from.
-    if (url === '') throw new NetworkException('No reply-service address is configured');
-    const headers = config ? config.apiHeader.toJson() : {};
-    const charset = formCharset(config?.apiHeader.contentType ?? '');
-    const body = config
-      ? encodeForm(
-          [
-            ['u', config.apiBody.u],
-            ['q', config.apiBody.q],
-          ],
-          charset,
-        )
-      : '';
+    if (!config || url === '') throw new NetworkException('No reply-service address is configured');
+    const headers = config.apiHeader.toJson();
+    const charset = formCharset(config.apiHeader.contentType);
+    const fields = [
+      ['u', config.apiBody.u],
+      ['q', config.apiBody.q],
+    ] as const;
+    const body = encodeForm(fields, charset);
     return this.ports.http.postForm(url, headers, body);
   }
 
