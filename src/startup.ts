@@ -7,6 +7,7 @@ import type { ServiceRegistry } from './core/service_registry';
 import type { Platform } from './platform';
 import { checkInternatConnection } from './utils/check_net_connectivity';
 import { FirebaseAnalyticsHelper } from './utils/firebase_analytics_helper';
+import { SharedPreferencesHelper } from './utils/shared_preference';
 
 export interface StartupOptions {
   readonly platform: Platform;
@@ -35,6 +36,9 @@ export async function main({ platform, registry, trace }: StartupOptions): Promi
   await step('statusBar', () => platform.systemUi.setStatusBarStyleDark());
   await step('cloud', () => platform.initialise());
   FirebaseAnalyticsHelper.instance.attach(platform.analytics);
+  await step('preferences', () =>
+    new SharedPreferencesHelper().loadSavedData(platform.preferences),
+  );
   await step('characterController', () =>
     registry.register(new CharacterController(platform.store)),
   );
@@ -56,7 +60,7 @@ export async function main({ platform, registry, trace }: StartupOptions): Promi
 
   // The conversation controller is registered offline too, so that no screen's look-up of it
   // can fail; only its remote data waits for a connection (the connectivity watch loads it then).
-  await step('chatController', () =>
+  const chatController = await step('chatController', () =>
     registry.register(
       new ChatController({
         store: platform.store,
@@ -66,5 +70,17 @@ export async function main({ platform, registry, trace }: StartupOptions): Promi
       }),
     ),
   );
+  if (online) {
+    await step('replyServiceConfig', () => chatController.loadFromFirebase());
+    await step('userDocument', async () => {
+      // Without an installation id there is no user document to read, and the start-up must go
+      // on all the same; the conversation operations report the missing id themselves.
+      if (ApiMiddleware.deviceId === '') {
+        debugLog('No installation id: the user document is not read');
+        return;
+      }
+      await registry.find(ChatController).fetchUserInFirebase();
+    });
+  }
   return { online };
 }
