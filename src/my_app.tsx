@@ -6,16 +6,30 @@ import { paletteCustomProperties } from './constants/custom_color';
 import { CustomTheme } from './constants/new_theme';
 import { ThemeContext } from './constants/theme_context';
 import { useAppServices } from './app_services';
+import { FirebaseAnalyticsHelper } from './utils/firebase_analytics_helper';
+
+/**
+ * The app's single navigator, made on first use and kept for the process, so
+ * that a second render of the root view (React's strict mode does one) finds
+ * the same one instead of recording the first screen twice.
+ */
+function rootNavigator(): AppNavigator {
+  if (!navigatorKey.current) {
+    const created = new AppNavigator(AppRoutes.routes, RouteNames.videoScreen);
+    const { observer } = FirebaseAnalyticsHelper.instance;
+    created.addObserver(observer);
+    // The initial route is on the stack before any observer is added: report it as pushed.
+    observer.didPush(created.current);
+    navigatorKey.current = created;
+  }
+  return navigatorKey.current;
+}
 
 /** The root view: the theme and the app's single navigator. */
 export function MyApp(): ReactNode {
   const { platform } = useAppServices();
   const [theme] = useState(() => CustomTheme.getThemeData());
-  const [navigator] = useState(() => {
-    const created = new AppNavigator(AppRoutes.routes, RouteNames.videoScreen);
-    navigatorKey.current = created;
-    return created;
-  });
+  const [navigator] = useState(rootNavigator);
 
   useEffect(
     () => platform.systemUi.onSystemBack(() => navigator.handleSystemBack()),

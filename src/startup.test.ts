@@ -1,51 +1,170 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiMiddleware } from './api/api_middleware';
 import { CharacterController } from './controller/character_controller';
 import { ChatController } from './controller/chat_controller';
+import { captureDebugLog } from './core/debug_log';
+import { PlatformException } from './core/exceptions';
 import { ServiceRegistry } from './core/service_registry';
 import type { ConnectionKind } from './platform/connectivity';
 import { createMemoryPlatform } from './platform/embedded/memory_platform';
 import { MemoryConnectivity } from './platform/embedded/web_connectivity';
 import { main } from './startup';
+import { FirebaseAnalyticsHelper } from './utils/firebase_analytics_helper';
+import { SharedPreferencesHelper } from './utils/shared_preference';
+
+const DEVICE = 'dev1';
+
+const replyService = {
+  api_url: 'https://reply.example/?id=replaceId',
+  api_header: { 'content-type': 'application/x-www-form-urlencoded' },
+  api_body: { u: '', q: '' },
+};
 
 async function launch(kind: ConnectionKind) {
   const platform = createMemoryPlatform({ connectivity: new MemoryConnectivity(kind) });
+  // The installation's id, whichever way the device parameters read it.
+  await platform.preferences.set('installation_id', DEVICE);
+  ApiMiddleware.deviceId = DEVICE;
+  platform.database.setRoot(replyService);
+  await platform.store
+    .collection('users')
+    .doc(DEVICE)
+    .set({ id: DEVICE, first_name: 'Ann', email: 'ann@x.com', interestedTopic: [], gender: '' });
   const registry = new ServiceRegistry();
   const steps: string[] = [];
   const result = await main({ platform, registry, trace: (step) => steps.push(step) });
-  return { registry, steps, result };
+  return { platform, registry, steps, result };
 }
 
 describe('start-up', () => {
-  it('online: runs every step in order and registers both controllers', async () => {
-    const { registry, steps, result } = await launch('wifi');
+  beforeEach(() => {
+    SharedPreferencesHelper.userInfo = undefined;
+  });
+
+  it('online: runs every step in order, reads the reply service and keeps the user document', async () => {
+    const { platform, registry, steps, result } = await launch('wifi');
     expect(result.online).toBe(true);
     expect(steps).toEqual([
       'orientation',
       'statusBar',
       'cloud',
+      'preferences',
       'characterController',
       'defaultParams',
       'connectivity',
       'chatController',
+      'replyServiceConfig',
+      'userDocument',
     ]);
     expect(registry.isRegistered(CharacterController)).toBe(true);
-    expect(registry.isRegistered(ChatController)).toBe(true);
+    const chat = registry.find(ChatController);
+    expect(chat.replyServiceConfig?.apiUrl).toBe(replyService.api_url);
+    expect(SharedPreferencesHelper.userInfo?.firstName).toBe('Ann');
+    expect(JSON.parse(platform.preferences.values.get('user_info')!)).toMatchObject({
+      id: DEVICE,
+      email: 'ann@x.com',
+    });
   });
 
   it.each<ConnectionKind>(['none', 'ethernet'])(
-    'without a mobile or Wi-Fi connection (%s): skips the remote data, registers both',
+    'without a mobile or Wi-Fi connection (%s): registers both, reads neither',
     async (kind) => {
-      const { registry, steps, result } = await launch(kind);
+      const { platform, registry, steps, result } = await launch(kind);
       expect(result.online).toBe(false);
       expect(steps.at(-1)).toBe('chatController');
-      expect(registry.isRegistered(ChatController)).toBe(true);
+      expect(registry.find(ChatController).replyServiceConfig).toBeUndefined();
+      expect(SharedPreferencesHelper.userInfo).toBeUndefined();
+      expect(platform.preferences.values.has('user_info')).toBe(false);
     },
   );
+
+  it('loads the saved profile and flags before the controllers', async () => {
+    const platform = createMemoryPlatform({ connectivity: new MemoryConnectivity('none') });
+    await platform.preferences.set('Init', 'false');
+    await platform.preferences.set('user_info', JSON.stringify({ id: 'x', first_name: 'Bo' }));
+    await main({ platform, registry: new ServiceRegistry() });
+    expect(SharedPreferencesHelper.isInit).toBe(false);
+    expect(SharedPreferencesHelper.userInfo?.firstName).toBe('Bo');
+  });
+
+  it('goes on when the reply-service configuration cannot be read', async () => {
+    const platform = createMemoryPlatform();
+    ApiMiddleware.deviceId = DEVICE;
+    platform.database.setRoot({ api_header: 'unreadable' });
+    const steps: string[] = [];
+    await main({ platform, registry: new ServiceRegistry(), trace: (step) => steps.push(step) });
+    expect(steps.at(-1)).toBe('userDocument');
+  });
+
+  it('goes on without an installation id, leaving the user document unread', async () => {
+    const refused = () => Promise.reject(new PlatformException('no id'));
+    const platform = createMemoryPlatform({ device: { getInfo: refused, getAndroidId: refused } });
+    ApiMiddleware.deviceId = '';
+    const steps: string[] = [];
+    const capture = captureDebugLog();
+    await main({ platform, registry: new ServiceRegistry(), trace: (step) => steps.push(step) });
+    capture.restore();
+    expect(steps.at(-1)).toBe('userDocument');
+    expect(capture.lines).toContain('No installation id: the user document is not read');
+    expect(SharedPreferencesHelper.userInfo).toBeUndefined();
+  });
 
   it('ends with the failure of a waited step', async () => {
     const platform = createMemoryPlatform({
       initialise: () => Promise.reject(new Error('no backend')),
     });
     await expect(main({ platform, registry: new ServiceRegistry() })).rejects.toThrow('no backend');
+  });
+});
+
+describe('start-up: device, app parameters and analytics', () => {
+  const refused = () => Promise.reject(new PlatformException('not available'));
+
+  beforeEach(() => {
+    ApiMiddleware.deviceId = '';
+    ApiMiddleware.appVersion = '';
+    ApiMiddleware.buildNumber = '';
+  });
+
+  it("knows the installation's id and the app's version afterwards", async () => {
+    const platform = createMemoryPlatform();
+    const capture = captureDebugLog();
+    await main({ platform, registry: new ServiceRegistry() }).finally(capture.restore);
+
+    expect(ApiMiddleware.deviceId).toBe((await platform.device.getInfo()).id);
+    expect(ApiMiddleware.deviceId).not.toBe('');
+    expect(ApiMiddleware.appVersion).toBe('1.0.0');
+    expect(ApiMiddleware.buildNumber).toBe('1');
+    expect(FirebaseAnalyticsHelper.instance.analytics).toBe(platform.analytics);
+  });
+
+  it('goes on with an empty id when the device cannot be read', async () => {
+    const platform = createMemoryPlatform({ device: { getInfo: refused, getAndroidId: refused } });
+    const steps: string[] = [];
+    const capture = captureDebugLog();
+    await main({ platform, registry: new ServiceRegistry(), trace: (s) => steps.push(s) }).finally(
+      capture.restore,
+    );
+
+    expect(ApiMiddleware.deviceId).toBe('');
+    expect(capture.lines).toContain('Error fetching device info');
+    expect(steps.at(-1)).toBe('userDocument');
+  });
+
+  it('goes on with empty version texts, one line and the device id when the package cannot be read', async () => {
+    const platform = createMemoryPlatform({ packageInfo: { getInfo: refused } });
+    const steps: string[] = [];
+    const capture = captureDebugLog();
+    await main({ platform, registry: new ServiceRegistry(), trace: (s) => steps.push(s) }).finally(
+      capture.restore,
+    );
+
+    expect(ApiMiddleware.appVersion).toBe('');
+    expect(ApiMiddleware.buildNumber).toBe('');
+    expect(ApiMiddleware.deviceId).toBe((await platform.device.getInfo()).id);
+    expect(capture.lines.filter((line) => line.startsWith('Could not read'))).toEqual([
+      "Could not read the app's version: PlatformException: not available",
+    ]);
+    expect(steps.at(-1)).toBe('userDocument');
   });
 });

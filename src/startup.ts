@@ -2,9 +2,12 @@ import { ApiMiddleware } from './api/api_middleware';
 import { CharacterController } from './controller/character_controller';
 import { ChatController } from './controller/chat_controller';
 import { debugLog } from './core/debug_log';
+import { errorText, isAppException } from './core/exceptions';
 import type { ServiceRegistry } from './core/service_registry';
 import type { Platform } from './platform';
 import { checkInternatConnection } from './utils/check_net_connectivity';
+import { FirebaseAnalyticsHelper } from './utils/firebase_analytics_helper';
+import { SharedPreferencesHelper } from './utils/shared_preference';
 
 export interface StartupOptions {
   readonly platform: Platform;
@@ -32,18 +35,32 @@ export async function main({ platform, registry, trace }: StartupOptions): Promi
   await step('orientation', () => platform.systemUi.lockPortrait());
   await step('statusBar', () => platform.systemUi.setStatusBarStyleDark());
   await step('cloud', () => platform.initialise());
+  FirebaseAnalyticsHelper.instance.attach(platform.analytics);
+  await step('preferences', () =>
+    new SharedPreferencesHelper().loadSavedData(platform.preferences),
+  );
   await step('characterController', () =>
     registry.register(new CharacterController(platform.store)),
   );
-  await step('defaultParams', () =>
-    new ApiMiddleware(platform.device, platform.packageInfo).getDefaultParams(),
-  );
+  await step('defaultParams', async () => {
+    const middleware = new ApiMiddleware(platform.device, platform.packageInfo);
+    try {
+      await middleware.getDefaultParams();
+    } catch (error) {
+      // An unreadable package leaves the version texts empty, which no later step needs
+      // to start; the device id is still read, since every conversation path is built on it.
+      // A program fault still ends the start-up.
+      if (!isAppException(error)) throw error;
+      debugLog(`Could not read the app's version: ${errorText(error)}`);
+      await middleware.fetchDeviceId();
+    }
+  });
   const online = await step('connectivity', () => checkInternatConnection(platform.connectivity));
   debugLog(online ? 'Start-up: online' : 'Start-up: offline');
 
   // The conversation controller is registered offline too, so that no screen's look-up of it
   // can fail; only its remote data waits for a connection (the connectivity watch loads it then).
-  await step('chatController', () =>
+  const chatController = await step('chatController', () =>
     registry.register(
       new ChatController({
         store: platform.store,
@@ -53,5 +70,17 @@ export async function main({ platform, registry, trace }: StartupOptions): Promi
       }),
     ),
   );
+  if (online) {
+    await step('replyServiceConfig', () => chatController.loadFromFirebase());
+    await step('userDocument', async () => {
+      // Without an installation id there is no user document to read, and the start-up must go
+      // on all the same; the conversation operations report the missing id themselves.
+      if (ApiMiddleware.deviceId === '') {
+        debugLog('No installation id: the user document is not read');
+        return;
+      }
+      await registry.find(ChatController).fetchUserInFirebase();
+    });
+  }
   return { online };
 }

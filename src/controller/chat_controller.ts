@@ -1,7 +1,33 @@
 import { Controller } from '../core/controller_updates';
-import type { DocumentStore } from '../platform/document_store';
-import type { HttpClient } from '../platform/http';
-import type { RealtimeDatabase } from '../platform/realtime_database';
+import { debugLog } from '../core/debug_log';
+import { errorText, FormatException, NetworkException, StoreException } from '../core/exceptions';
+import { ObservableValue } from '../core/observable_value';
+import { CharacterModel } from '../models/character_model';
+import { FirebaseApiModelModel } from '../models/firebase_api_model';
+import type { JsonMap } from '../models/json_reader';
+import { MessageModel } from '../models/message_model';
+import { UserInfoObj } from '../models/user_obj';
+import type {
+  CollectionReference,
+  DocumentData,
+  DocumentReference,
+  DocumentStore,
+  Query,
+  Unsubscribe,
+} from '../platform/document_store';
+import type { HttpClient, HttpResponse } from '../platform/http';
+import type { DataSnapshot, RealtimeDatabase } from '../platform/realtime_database';
+import type { RemoteConfigObj } from '../utils/app_upgader';
+import { SharedPreferencesHelper } from '../utils/shared_preference';
+import { showAlert, type DialogHost } from '../widgets/custom_alert';
+import {
+  decodeBody,
+  encodeForm,
+  formCharset,
+  replyAddress,
+  replyFromPage,
+  responseCharset,
+} from './reply_service';
 
 export interface ChatControllerPorts {
   readonly store: DocumentStore;
@@ -11,14 +37,376 @@ export interface ChatControllerPorts {
   readonly deviceId: () => string;
 }
 
+/** The live message documents of one conversation, oldest first. */
+export type MessageStream = Pick<Query, 'watch'>;
+
+export interface SendOptions {
+  /** For a date: the background picture just chosen for the conversation. */
+  readonly bgImage?: string;
+  /** True for a picture message (a gift or a date); `text` is then the picture's address. */
+  readonly isImage?: boolean;
+}
+
+/**
+ * The device clock in microseconds since the epoch. The wall clock is read on
+ * purpose: a monotonic clock stops while the phone sleeps, and stored times
+ * must agree with the device's date.
+ */
+function clockMicros(): number {
+  return Date.now() * 1000;
+}
+
+/** Every stored time: the clock's microseconds divided by 1000, truncated. */
+function nowMillis(): number {
+  return Math.trunc(clockMicros() / 1000);
+}
+
+/** Plain ascending order by UTF-16 code units, the shorter text first on a common prefix. */
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** A stream that reports `error` to whoever watches it, and nothing else. */
+function failingStream(error: unknown): MessageStream {
+  return {
+    watch(_onNext, onError) {
+      let active = true;
+      queueMicrotask(() => {
+        if (active) onError(error);
+      });
+      return () => (active = false);
+    },
+  };
+}
+
 /** The conversation controller: conversations, recent chats and the user document. */
 export class ChatController extends Controller {
+  /** The reply-service configuration; replaced by every readable database value, never cleared. */
+  replyServiceConfig: FirebaseApiModelModel | undefined;
+  /** The remote settings, once a fetch has succeeded while this controller was registered. */
+  remoteConfig: RemoteConfigObj | undefined;
+  /** A reply is awaited. One flag for all sends: the first send to end clears it. */
+  readonly isReplyPending = new ObservableValue(false);
+  /** The recent chats, newest first. Not observable: views re-render on the loading flag. */
+  recentChatList: CharacterModel[] = [];
+  readonly isChatListLoading = new ObservableValue(false);
+  /** The user document is being written or read. */
+  readonly isUserLoading = new ObservableValue(false);
+
+  // One database listener and one recent-chat watch at a time: the connectivity
+  // watch reloads the configuration and the chat tab refetches on every visit,
+  // and each earlier listener would otherwise go on reading and holding memory.
+  #stopConfigListener: Unsubscribe | undefined;
+  #stopChatListWatch: (() => void) | undefined;
+
   constructor(protected readonly ports: ChatControllerPorts) {
     super();
   }
 
-  /** The rating-prompt interval: 4 until a remote configuration is held. */
+  /** The rating-prompt interval: the remote count, or 4 while no remote settings are held. */
   getRateReviewCount(): number {
-    return 4;
+    const text = this.remoteConfig?.rateReviewCount ?? '4';
+    const count = /^[+-]?\d+$/.test(text) ? Number(text) : NaN;
+    if (!Number.isSafeInteger(count)) {
+      throw new FormatException(`The rating-prompt count "${text}" is not a whole number`);
+    }
+    return count;
+  }
+
+  /** The conversation's name: the installation's id and the character's id, sorted and joined. */
+  getChatRoomId(characterId: string): string {
+    return [this.ports.deviceId(), characterId].sort(compareText).join('');
+  }
+
+  // ---- The reply-service configuration ----
+
+  /**
+   * Reads the configuration once and then follows every change of it. A new
+   * call replaces the listener of the previous one.
+   */
+  async loadFromFirebase(): Promise<void> {
+    const snapshot = await this.ports.database.readRoot();
+    if (snapshot.exists) this.#applyConfig(snapshot);
+    this.#stopConfigListener?.();
+    this.#stopConfigListener = this.ports.database.listenRoot(
+      (value) => {
+        if (value.exists) this.#applyConfig(value);
+      },
+      (error) => debugLog(`Reply-service configuration listener failed: ${errorText(error)}`),
+    );
+  }
+
+  /** Replaces the configuration with the one `snapshot` holds; fails when it cannot be read. */
+  updateAdInfo(snapshot: DataSnapshot): void {
+    this.replyServiceConfig = FirebaseApiModelModel.fromJson(snapshot.value as JsonMap);
+  }
+
+  /**
+   * An unreadable value must neither stop the start-up nor leave sends without
+   * a configuration, so the last readable one stays in force. The value is not
+   * logged: it holds the service's cookie and headers.
+   */
+  #applyConfig(snapshot: DataSnapshot): void {
+    try {
+      this.updateAdInfo(snapshot);
+    } catch {
+      debugLog('The reply-service configuration could not be read; the previous one stays');
+    }
+  }
+
+  // ---- Sending ----
+
+  /**
+   * Stores the user's message, asks the reply service and stores the cleaned
+   * reply. Never fails: every failure is shown under `screen`, and whatever was
+   * stored before it stays.
+   */
+  async sendMessage(
+    character: CharacterModel,
+    screen: DialogHost,
+    text: string,
+    { bgImage = '', isImage = false }: SendOptions = {},
+  ): Promise<void> {
+    try {
+      const roomId = this.#roomId(character.id);
+      const messages = this.#messages(roomId);
+      const mine = new MessageModel({
+        time: nowMillis(),
+        imageUrl: isImage ? text : '',
+        message: isImage ? '' : text,
+        sendByMe: true,
+      });
+      await messages.add(mine.toJson());
+      this.isReplyPending.value = true;
+      // Requires the recent chat, which opening the conversation creates.
+      await this.#recentChat(roomId).update({ last_message_time: nowMillis() });
+      void this.updateLastMessage(roomId, isImage ? 'Image' : text, { backGroundImage: bgImage });
+
+      const response = await this.#askReplyService(character, text);
+      const page = decodeBody(response.body, responseCharset(response.headers['content-type']));
+      const cleaned = replyFromPage(page, character.removedString);
+      if (cleaned !== undefined) {
+        const reply = new MessageModel({
+          time: nowMillis(),
+          imageUrl: '',
+          message: cleaned.trim(),
+          sendByMe: false,
+        });
+        await messages.add(reply.toJson());
+        void this.updateLastMessage(roomId, cleaned);
+      }
+    } catch (error) {
+      void showAlert(screen, error);
+    } finally {
+      this.isReplyPending.value = false;
+    }
+  }
+
+  /**
+   * Builds the request from the shared configuration and sends it. Everything
+   * up to the post runs without a wait, so overlapping sends each carry their
+   * own text although they write it into the same record.
+   */
+  #askReplyService(character: CharacterModel, text: string): Promise<HttpResponse> {
+    const config = this.replyServiceConfig;
+    if (config) {
+      config.apiBody.q = text;
+      config.apiBody.u = this.ports.deviceId();
+    }
+    const url = config?.apiUrl ? replyAddress(config.apiUrl, character.id, clockMicros()) : '';
+    // An empty address would post to the page the app itself was loaded from.
+    if (!config || url === '') throw new NetworkException('No reply-service address is configured');
+    const headers = config.apiHeader.toJson();
+    const charset = formCharset(config.apiHeader.contentType);
+    const fields = [
+      ['u', config.apiBody.u],
+      ['q', config.apiBody.q],
+    ] as const;
+    const body = encodeForm(fields, charset);
+    return this.ports.http.postForm(url, headers, body);
+  }
+
+  /** Sets the recent chat's last message (and a date's background); completes at once. */
+  updateLastMessage(
+    roomId: string,
+    text: string,
+    { backGroundImage = '' }: { backGroundImage?: string } = {},
+  ): Promise<void> {
+    const data: DocumentData = { last_message: text.trim() };
+    if (backGroundImage !== '') data['back_ground_image'] = backGroundImage.trim();
+    this.#inBackground('Last-message update', () => this.#recentChat(roomId).update(data));
+    return Promise.resolve();
+  }
+
+  // ---- Conversations and recent chats ----
+
+  /** The conversation's messages, oldest first, delivered whole after every change. */
+  getMessage(characterId: string): MessageStream {
+    try {
+      return this.#messages(this.#roomId(characterId)).orderBy('time', 'asc');
+    } catch (error) {
+      return failingStream(error);
+    }
+  }
+
+  /**
+   * Watches the recent chats, newest first, into `recentChatList`. Does not
+   * complete while its watch lives; fails when the watch fails. A new call
+   * stops the previous watch, whose call then completes.
+   */
+  getChatList(): Promise<void> {
+    this.isChatListLoading.value = true;
+    this.#stopChatListWatch?.();
+    return new Promise<void>((resolve, reject) => {
+      let finished = false;
+      let stopWatch: Unsubscribe | undefined;
+      const finish = (error?: unknown) => {
+        if (finished) return;
+        finished = true;
+        stopWatch?.();
+        if (this.#stopChatListWatch === stop) this.#stopChatListWatch = undefined;
+        if (error === undefined) {
+          resolve();
+        } else {
+          this.isChatListLoading.value = false;
+          // The watch's failure goes to the caller as it came.
+          // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+          reject(error);
+        }
+      };
+      const stop = () => finish();
+      this.#stopChatListWatch = stop;
+      try {
+        stopWatch = this.#recentChats()
+          .orderBy('last_message_time', 'desc')
+          .watch(
+            (snapshot) => {
+              let list: CharacterModel[];
+              try {
+                list = snapshot.docs.map((doc) => CharacterModel.fromJson(doc.data));
+              } catch (error) {
+                // An unreadable entry ends the watch as a failure does, rather than spin forever.
+                finish(error);
+                return;
+              }
+              this.recentChatList = list;
+              this.isChatListLoading.value = false;
+            },
+            (error) => finish(error),
+          );
+        if (finished) stopWatch();
+      } catch (error) {
+        finish(error);
+      }
+    });
+  }
+
+  /**
+   * Registers the conversation among the recent chats the first time it is
+   * opened; the record passed in gets the opening time. Its caller does not
+   * wait, so a failure goes to the debug log only.
+   */
+  async setRecentChat(character: CharacterModel): Promise<void> {
+    try {
+      const ref = this.#recentChat(this.#roomId(character.id));
+      const snapshot = await ref.get();
+      debugLog(`Recent chat ${ref.path}: ${snapshot.exists ? 'exists' : 'new'}`);
+      if (snapshot.exists) return;
+      character.lastMessageTime = nowMillis();
+      const data = character.toJson();
+      this.#inBackground('Recent-chat registration', () => ref.set(data));
+    } catch (error) {
+      debugLog(`Recent chat could not be registered: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Deletes the conversation's messages and empties its last message; the
+   * recent chat itself stays. Only a failed read reaches the caller.
+   */
+  async deleteChat(characterId: string): Promise<void> {
+    const roomId = this.#roomId(characterId);
+    const messages = this.#messages(roomId);
+    const snapshot = await messages.get();
+    for (const doc of snapshot.docs) {
+      this.#inBackground('Message deletion', () => messages.doc(doc.id).delete());
+    }
+    this.#inBackground('Last-message reset', () =>
+      this.#recentChat(roomId).update({ last_message: '' }),
+    );
+  }
+
+  // ---- The user document ----
+
+  /** Writes the profile as the user document, then keeps it as the current and stored profile. */
+  async addUserInFirebase(profile: UserInfoObj): Promise<void> {
+    this.isUserLoading.value = true;
+    try {
+      await this.#userDocument().set(profile.toFirebaseJson());
+      SharedPreferencesHelper.setUserInfo(profile);
+    } finally {
+      this.isUserLoading.value = false;
+    }
+  }
+
+  /** Reads the user document; when it exists, its profile becomes the current and stored one. */
+  async fetchUserInFirebase(): Promise<void> {
+    this.isUserLoading.value = true;
+    try {
+      const ref = this.#userDocument();
+      debugLog(`MB ${ref.path}`);
+      const snapshot = await ref.get();
+      if (snapshot.exists)
+        SharedPreferencesHelper.setUserInfo(UserInfoObj.fromJson(snapshot.data ?? {}));
+    } finally {
+      this.isUserLoading.value = false;
+    }
+  }
+
+  // ---- Store layout ----
+
+  /**
+   * The installation's id, which every conversation path holds. Without it the
+   * paths would lack their id segment or name a room that other id-less
+   * installations share, so the operation fails instead.
+   */
+  #deviceId(): string {
+    const id = this.ports.deviceId();
+    if (id === '') {
+      throw new StoreException('The installation id is not known, so conversations cannot be kept');
+    }
+    return id;
+  }
+
+  #roomId(characterId: string): string {
+    this.#deviceId();
+    return this.getChatRoomId(characterId);
+  }
+
+  #userDocument(): DocumentReference {
+    return this.ports.store.collection('users').doc(this.#deviceId());
+  }
+
+  #recentChats(): CollectionReference {
+    return this.#userDocument().collection('recent_chats');
+  }
+
+  #recentChat(roomId: string): DocumentReference {
+    return this.#recentChats().doc(roomId);
+  }
+
+  #messages(roomId: string): CollectionReference {
+    return this.ports.store.collection('chat').doc(roomId).collection('message');
+  }
+
+  /** Starts a secondary write without waiting; its failure is not reported, only logged. */
+  #inBackground(what: string, write: () => Promise<unknown>): void {
+    const failed = (error: unknown) => debugLog(`${what} failed: ${errorText(error)}`);
+    try {
+      // Started at once, so the store receives the writes in the order they were issued.
+      void write().catch(failed);
+    } catch (error) {
+      failed(error);
+    }
   }
 }

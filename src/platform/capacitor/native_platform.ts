@@ -1,6 +1,7 @@
 import { createBrowserPlatform } from '../embedded/browser_platform';
 import type { Platform } from '../platform';
 import { CapacitorConnectivity } from './capacitor_connectivity';
+import { CapacitorDevice, CapacitorPackageInfo } from './capacitor_device';
 import { CapacitorHttpClient } from './capacitor_http';
 import { CapacitorPreferences } from './capacitor_preferences';
 import { CapacitorSystemUi } from './capacitor_system_ui';
@@ -12,5 +13,7 @@ export function createNativePlatform(): Platform {
     connectivity: new CapacitorConnectivity(),
     http: new CapacitorHttpClient(),
     systemUi: new CapacitorSystemUi(),
+    device: new CapacitorDevice(),
+    packageInfo: new CapacitorPackageInfo(),
   });
 }

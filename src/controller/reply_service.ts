@@ -1,0 +1,199 @@
+/**
+ * The reply service's side of a send: the request the app builds from the
+ * configuration and the reading of the page that comes back. Everything here
+ * is pure; the controller does the waiting and the storing.
+ */
+import { FormatException } from '../core/exceptions';
+
+export type Charset = 'UTF-8' | 'US-ASCII' | 'ISO-8859-1';
+
+/** The registered names and aliases of the three character sets the app reads and writes. */
+const CHARSET_NAMES: ReadonlyMap<string, Charset> = new Map(
+  (
+    [
+      ['UTF-8', ['UTF-8', 'csUTF8']],
+      [
+        'US-ASCII',
+        [
+          'US-ASCII',
+          'iso-ir-6',
+          'ANSI_X3.4-1968',
+          'ANSI_X3.4-1986',
+          'ISO_646.irv:1991',
+          'ISO646-US',
+          'us',
+          'IBM367',
+          'cp367',
+          'csASCII',
+        ],
+      ],
+      [
+        'ISO-8859-1',
+        [
+          'ISO-8859-1',
+          'ISO_8859-1:1987',
+          'iso-ir-100',
+          'ISO_8859-1',
+          'latin1',
+          'l1',
+          'IBM819',
+          'CP819',
+          'csISOLatin1',
+        ],
+      ],
+    ] as const
+  ).flatMap(([charset, names]) => names.map((name) => [name.toLowerCase(), charset] as const)),
+);
+
+function charsetByName(name: string): Charset | undefined {
+  return CHARSET_NAMES.get(name.trim().toLowerCase());
+}
+
+interface MediaType {
+  /** "type/subtype" in lower case. */
+  readonly essence: string;
+  /** Parameter values by lower-case name; the first of a repeated name counts. */
+  readonly parameters: ReadonlyMap<string, string>;
+}
+
+function parseMediaType(text: string): MediaType {
+  const [essence = '', ...rest] = text.split(';');
+  const parameters = new Map<string, string>();
+  for (const part of rest) {
+    const equals = part.indexOf('=');
+    if (equals < 0) continue;
+    const name = part.slice(0, equals).trim().toLowerCase();
+    let value = part.slice(equals + 1).trim();
+    if (value.length >= 2 && value.startsWith('"') && value.endsWith('"')) {
+      value = value.slice(1, -1).replace(/\\(.)/g, '$1');
+    }
+    if (name && !parameters.has(name)) parameters.set(name, value);
+  }
+  return { essence: essence.trim().toLowerCase(), parameters };
+}
+
+export const FORM_MEDIA_TYPE = 'application/x-www-form-urlencoded';
+
+/**
+ * The character set the form is encoded in, from the configured content type.
+ * Anything but form encoding is refused before a request is made, and so is a
+ * character set the app cannot encode: the service would misread the text.
+ */
+export function formCharset(contentType: string): Charset {
+  const type = parseMediaType(contentType);
+  if (type.essence !== FORM_MEDIA_TYPE) {
+    throw new FormatException(`The reply service must be sent form encoding (${FORM_MEDIA_TYPE})`);
+  }
+  const named = type.parameters.get('charset');
+  if (named === undefined) return 'UTF-8';
+  const charset = charsetByName(named);
+  if (!charset) {
+    throw new FormatException(`The reply service's character set "${named}" is not supported`);
+  }
+  return charset;
+}
+
+function encodeText(text: string, charset: Charset): Uint8Array {
+  if (charset === 'UTF-8') return new TextEncoder().encode(text);
+  const limit = charset === 'US-ASCII' ? 0x7f : 0xff;
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code > limit) {
+      throw new FormatException(`The message holds characters that ${charset} cannot encode`);
+    }
+    bytes[i] = code;
+  }
+  return bytes;
+}
+
+/** Bytes left as they are in a form value; a space becomes "+", every other byte %XX. */
+const FORM_SAFE = /[A-Za-z0-9*\-._]/;
+
+function encodeFormComponent(text: string, charset: Charset): string {
+  let encoded = '';
+  for (const byte of encodeText(text, charset)) {
+    const char = String.fromCharCode(byte);
+    if (byte < 0x80 && FORM_SAFE.test(char)) encoded += char;
+    else if (byte === 0x20) encoded += '+';
+    else encoded += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return encoded;
+}
+
+/** URL-encoded form fields, in the order given. */
+export function encodeForm(
+  fields: readonly (readonly [string, string])[],
+  charset: Charset,
+): string {
+  return fields
+    .map(
+      ([name, value]) =>
+        `${encodeFormComponent(name, charset)}=${encodeFormComponent(value, charset)}`,
+    )
+    .join('&');
+}
+
+/**
+ * The reply service's address. The character's id is percent-encoded on its
+ * way in: it comes from the catalogue, and a "&", "#" or "/" in it must not
+ * change the query or the path the configured template describes.
+ */
+export function replyAddress(template: string, characterId: string, micros: number): string {
+  const id = encodeURIComponent(characterId);
+  const time = Math.trunc(micros).toString();
+  // Function replacements, so that "$&" and the like are taken literally.
+  return template.replaceAll('replaceId', () => id).replaceAll('replaceTime', () => time);
+}
+
+/** The response's character set: one of the three when named, else ISO-8859-1. */
+export function responseCharset(contentType: string | undefined): Charset {
+  const named =
+    contentType === undefined ? undefined : parseMediaType(contentType).parameters.get('charset');
+  return (named !== undefined && charsetByName(named)) || 'ISO-8859-1';
+}
+
+/**
+ * Decodes the response body. ISO-8859-1 and US-ASCII are decoded here by hand:
+ * the platform's decoder reads both as windows-1252, which turns the bytes
+ * 0x80 to 0x9F into other characters.
+ */
+export function decodeBody(bytes: Uint8Array, charset: Charset): string {
+  if (charset === 'UTF-8') {
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch (error) {
+      throw new FormatException('The reply is not valid UTF-8', { cause: error });
+    }
+  }
+  if (charset === 'US-ASCII') {
+    if (bytes.some((byte) => byte > 0x7f))
+      throw new FormatException('The reply is not valid US-ASCII');
+  }
+  let text = '';
+  const CHUNK = 0x2000;
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    text += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return text;
+}
+
+/** A bracketed run within one line ("." stops at line ends): stage directions of the service. */
+const BRACKETED = /\[.*?\]/g;
+
+/**
+ * The reply in a page: the inner HTML of its first element of class "bubble",
+ * without bracketed runs and the character's unwanted texts, not yet trimmed.
+ * undefined when the page holds no reply (no bubble, or nothing left after the
+ * brackets are gone). The page is parsed into an inert document, where no
+ * script runs and nothing loads; its markup is kept as text, never shown as HTML.
+ */
+export function replyFromPage(page: string, removedStrings: readonly string[]): string | undefined {
+  const document = new DOMParser().parseFromString(page, 'text/html');
+  const bubble = document.getElementsByClassName('bubble')[0];
+  const stripped = bubble ? bubble.innerHTML.replace(BRACKETED, '') : '';
+  if (stripped === '') return undefined;
+  let reply = stripped;
+  for (const unwanted of removedStrings) reply = reply.replaceAll(unwanted, '');
+  return reply;
+}

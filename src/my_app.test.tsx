@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { AppServicesContext } from './app_services';
+import { RouteNames } from './bindings/routes';
+import { captureDebugLog } from './core/debug_log';
+import { navigatorKey } from './core/navigator';
+import { ServiceRegistry } from './core/service_registry';
+import { MyApp } from './my_app';
+import { createMemoryPlatform } from './platform/embedded/memory_platform';
+import { FirebaseAnalyticsHelper } from './utils/firebase_analytics_helper';
+
+describe('MyApp', () => {
+  it('records the initial route and every page of its navigator as screen views', () => {
+    const platform = createMemoryPlatform();
+    FirebaseAnalyticsHelper.instance.attach(platform.analytics);
+    const capture = captureDebugLog();
+    try {
+      render(
+        <AppServicesContext.Provider value={{ platform, registry: new ServiceRegistry() }}>
+          <MyApp />
+        </AppServicesContext.Provider>,
+      );
+      act(() => navigatorKey.current!.pushNamedAndRemoveAll(RouteNames.home));
+    } finally {
+      capture.restore();
+    }
+    expect(platform.analytics.screenViews).toEqual([RouteNames.videoScreen, RouteNames.home]);
+  });
+});

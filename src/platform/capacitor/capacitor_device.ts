@@ -1,0 +1,46 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Device as CapacitorDevicePlugin } from '@capacitor/device';
+import { PlatformException } from '../../core/exceptions';
+import type { Device, DeviceInfo, PackageInfo, PackageInfoSource } from '../device';
+
+async function platformCall<T>(what: string, call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new PlatformException(`Could not read the ${what}: ${reason}`, { cause: error });
+  }
+}
+
+/**
+ * The device through Capacitor. Its id is the plugin's identifier: the
+ * Android id on Android (one per app-signing key, user and device), a random
+ * id kept in local storage on the web.
+ */
+export class CapacitorDevice {
+  async getInfo(): Promise<DeviceInfo> {
+    const [info, id] = await platformCall('device information', () =>
+      Promise.all([CapacitorDevicePlugin.getInfo(), CapacitorDevicePlugin.getId()]),
+    );
+    return { id: id.identifier, model: info.model, platform: info.platform };
+  }
+
+  async getAndroidId(): Promise<string | null> {
+    if (Capacitor.getPlatform() !== 'android') return null;
+    const { identifier } = await platformCall('Android id', () => CapacitorDevicePlugin.getId());
+    return identifier;
+  }
+}
+
+/** The installed app's name, version name and build number, as the package gives them. */
+export class CapacitorPackageInfo {
+  async getInfo(): Promise<PackageInfo> {
+    const info = await platformCall('package information', () => App.getInfo());
+    return { appName: info.name, version: info.version, buildNumber: info.build };
+  }
+}
+
+// Each adapter must fit its port as the platform wiring will use it: made without arguments.
+CapacitorDevice satisfies new () => Device;
+CapacitorPackageInfo satisfies new () => PackageInfoSource;
