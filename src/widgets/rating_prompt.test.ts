@@ -8,22 +8,22 @@ import { createEmbeddedReview } from '../platform/embedded/web_review';
  */
 async function freshPrompt() {
   vi.resetModules();
-  const [prompt, log, exceptions, registry, controller, platform] = await Promise.all([
+  const [prompt, log, registry, controller, config, platform] = await Promise.all([
     import('./rating_prompt'),
     import('../core/debug_log'),
-    import('../core/exceptions'),
     import('../core/service_registry'),
     import('../controller/chat_controller'),
+    import('../utils/app_upgader'),
     import('../platform/embedded/memory_platform'),
   ]);
   // Each copy has its own debug log, gone with the case: no need to restore it.
   const { lines } = log.captureDebugLog();
-  return { ...prompt, ...exceptions, ...registry, ...controller, ...platform, lines };
+  return { ...prompt, ...registry, ...controller, ...config, ...platform, lines };
 }
 
 type IntervalCase = {
-  name: string;
-  interval: (() => number) | 'not a number';
+  /** The remote configuration's "rate_review_count"; none while no configuration is held. */
+  rateReviewCount: string | undefined;
   presses: number;
   /** The presses on which a review is requested. */
   requested: number[];
@@ -31,30 +31,31 @@ type IntervalCase = {
 
 describe('rateApplication', () => {
   it.each<IntervalCase>([
-    { name: 'every 4th press', interval: () => 4, presses: 9, requested: [4, 8] },
-    { name: 'every press with 1', interval: () => 1, presses: 3, requested: [1, 2, 3] },
-    { name: 'never with 0', interval: () => 0, presses: 5, requested: [] },
-    { name: 'every 3rd press with −3', interval: () => -3, presses: 7, requested: [3, 6] },
-    { name: 'never with 2.5', interval: () => 2.5, presses: 5, requested: [] },
-    { name: 'never with NaN', interval: () => Number.NaN, presses: 2, requested: [] },
-    { name: 'never when it is not a number', interval: 'not a number', presses: 4, requested: [] },
-  ])('$name', async ({ interval: given, presses, requested }) => {
-    const { rateApplication, FormatException } = await freshPrompt();
-    // What the conversation controller does with a remote value that is not a number.
-    const interval =
-      given === 'not a number'
-        ? () => {
-            throw new FormatException('rate_review_count is not a number: "often"');
-          }
-        : given;
+    { rateReviewCount: undefined, presses: 9, requested: [4, 8] },
+    { rateReviewCount: '4', presses: 9, requested: [4, 8] },
+    { rateReviewCount: '1', presses: 3, requested: [1, 2, 3] },
+    { rateReviewCount: '0', presses: 5, requested: [] },
+    { rateReviewCount: '-3', presses: 7, requested: [3, 6] },
+    { rateReviewCount: '2.5', presses: 5, requested: [] },
+    { rateReviewCount: 'often', presses: 4, requested: [] },
+  ])('with the count $rateReviewCount asks on presses $requested', async (c) => {
+    const fresh = await freshPrompt();
     const review = createEmbeddedReview({ available: true });
+    const platform = fresh.createMemoryPlatform({ review });
+    const registry = new fresh.ServiceRegistry();
+    const controller = registry.register(
+      new fresh.ChatController({ ...platform, deviceId: () => 'device-1' }),
+    );
+    if (c.rateReviewCount !== undefined)
+      controller.remoteConfig = new fresh.RemoteConfigObj({ rateReviewCount: c.rateReviewCount });
+
     const requestedOn: number[] = [];
-    for (let press = 1; press <= presses; press++) {
+    for (let press = 1; press <= c.presses; press++) {
       const before = review.requests;
-      await rateApplication({ interval, review });
+      await fresh.rateApplication(fresh.defaultRatingDeps({ platform, registry }));
       if (review.requests > before) requestedOn.push(press);
     }
-    expect(requestedOn).toEqual(requested);
+    expect(requestedOn).toEqual(c.requested);
   });
 
   it.each([
@@ -68,7 +69,7 @@ describe('rateApplication', () => {
     expect(review.requests).toBe(c.requests);
   });
 
-  it('reads the interval from the registered conversation controller, and ends quietly without one', async () => {
+  it('counts presses made without a conversation controller (an offline launch) quietly', async () => {
     const {
       rateApplication,
       defaultRatingDeps,
