@@ -76,6 +76,19 @@ test('the view gallery shows every shared view, with no broken picture', async (
   await page.screenshot({ path: info.outputPath('gallery-toast.png') });
   await expect(toast).toBeHidden({ timeout: 5_000 });
 
+  // An alert over the page; a tap outside closes it ("Ok" does not).
+  await page.getByRole('button', { name: 'showAlert: a network failure' }).click();
+  const alert = page.getByRole('dialog');
+  await expect(alert).toContainText(
+    'NetworkException: Could not reach the reply service: HTTP 503',
+  );
+  await transitionsEnded(page);
+  await page.screenshot({ path: info.outputPath('alert.png') });
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toBeVisible();
+  await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+  await expect(alert).toBeHidden();
+
   // The inner page's back button closes it again.
   await page.getByRole('button', { name: /Open an inner page/ }).click();
   await expect(page.getByText('An inner page', { exact: true })).toBeVisible();

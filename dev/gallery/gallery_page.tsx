@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { ConstantColor } from '../../src/constants/custom_color';
 import type { TextRole } from '../../src/constants/new_theme';
 import { useTheme } from '../../src/constants/theme_context';
+import { NetworkException } from '../../src/core/exceptions';
 import { useNavigator } from '../../src/core/navigator_view';
 import { UserInfoObj } from '../../src/models/user_obj';
 import { SharedPreferencesHelper } from '../../src/utils/shared_preference';
@@ -9,6 +10,7 @@ import { commonAppbar, hiiCommonAppbar } from '../../src/widgets/common_appbar';
 import { showToast } from '../../src/widgets/common_function';
 import { commonButton, CustElevatedButton, DotIndicator } from '../../src/widgets/common_widget';
 import { CustImage } from '../../src/widgets/cust_image';
+import { custDialog, showAlert } from '../../src/widgets/custom_alert';
 import { customInkWell, CustomInkWell } from '../../src/widgets/custom_ink_well';
 import { CustomText } from '../../src/widgets/custom_text';
 import { EmptyScreenWidget } from '../../src/widgets/empty_screen';
@@ -250,12 +252,38 @@ function ToastSection(): ReactNode {
   );
 }
 
-function AlertSlot(): ReactNode {
+function AlertSection(): ReactNode {
+  const navigator = useNavigator();
   return (
     <Section id="alert" title="showAlert / custDialog">
-      <div className="gallery-slot" data-slot="custom-alert">
-        Slot reserved: src/widgets/custom_alert.tsx is not on main yet. Once it is, a button here
-        opens the alert.
+      <div className="gallery-row gallery-controls">
+        <GalleryButton
+          onClick={() =>
+            void showAlert(
+              navigator,
+              new NetworkException('Could not reach the reply service: HTTP 503'),
+            )
+          }
+        >
+          showAlert: a network failure
+        </GalleryButton>
+        <GalleryButton
+          onClick={() => void showAlert(navigator, new NetworkException('Operation timed out'))}
+        >
+          showAlert: a time-out (shows nothing)
+        </GalleryButton>
+        <GalleryButton
+          onClick={() =>
+            void custDialog(
+              navigator,
+              'The "Ok" button runs its action and leaves the dialog open; tap outside to close it.',
+              () => showToast('Ok pressed'),
+              'custDialog',
+            )
+          }
+        >
+          custDialog
+        </GalleryButton>
       </div>
     </Section>
   );
@@ -275,7 +303,7 @@ export function GalleryPage(): ReactNode {
       <SpinnerSection />
       <DotSection />
       <ToastSection />
-      <AlertSlot />
+      <AlertSection />
     </main>
   );
 }
