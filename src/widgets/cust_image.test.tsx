@@ -14,6 +14,7 @@ import {
   isVectorImage,
   type ImageSourceKind,
 } from './cust_image';
+import { zoomBounds } from './zoomable_photo';
 
 type KindCase = {
   image: string;
@@ -243,5 +244,18 @@ describe('CustImage', () => {
     expect(boxOf(<CustImage image="assets/images/hi.png" width="full" height={80} />).width).toBe(
       '100%',
     );
+  });
+});
+
+describe('zoomBounds', () => {
+  it.each([
+    { view: [400, 300], picture: [800, 400], fitted: [400, 200], maxScale: 3 },
+    { view: [400, 300], picture: [300, 600], fitted: [150, 300], maxScale: 2 * (400 / 150) },
+    { view: [400, 400], picture: [100, 100], fitted: [400, 400], maxScale: 2 },
+  ])('a $picture picture in a $view view fits at $fitted and zooms to $maxScale', (c) => {
+    const size = ([width, height]: number[]) => ({ width: width!, height: height! });
+    const bounds = zoomBounds(size(c.view), size(c.picture));
+    expect([bounds.fitted.width, bounds.fitted.height]).toEqual(c.fitted);
+    expect(bounds.maxScale).toBeCloseTo(c.maxScale);
   });
 });
