@@ -12,7 +12,7 @@ import {
   type RuleKey,
   type TopicKey,
   type Voice,
-} from './demo_voices';
+} from './demo_voices.ts';
 
 /** How often a bracketed stage direction is added (the app strips it). */
 export const STAGE_DIRECTION_CHANCE = 1 / 3;

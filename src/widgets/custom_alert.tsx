@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ConstantColor, ThemeColor } from '../constants/custom_color';
-import type { TextStyle } from '../constants/new_theme';
 import { useTheme } from '../constants/theme_context';
 import { errorText, isAppException } from '../core/exceptions';
 import type { AppNavigator } from '../core/navigator';
+import { CustElevatedButton } from './common_widget';
+import { CustomText } from './custom_text';
 
 /** What an alert opens under: the navigator of the screen that caught the failure. */
 export type DialogHost = Pick<AppNavigator, 'showDialog'>;
@@ -68,6 +69,8 @@ const panelStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
+  // Long failure texts (an address, say) must wrap rather than widen the panel.
+  overflowWrap: 'anywhere',
 };
 
 function CustDialogPanel({
@@ -82,62 +85,26 @@ function CustDialogPanel({
   const { textTheme } = useTheme();
   return (
     <div style={panelStyle} data-testid="cust-dialog">
-      <DialogText as="h2" text={title} style={{ ...textTheme.displaySmall, fontWeight: 800 }} />
+      <div role="heading" aria-level={2}>
+        <CustomText
+          text={title}
+          textAlign="center"
+          style={{ ...textTheme.displaySmall, fontWeight: 800 }}
+        />
+      </div>
       <div style={{ height: 12 }} />
-      <DialogText as="p" text={message} style={{ ...textTheme.bodyMedium, fontWeight: 400 }} />
+      <CustomText
+        text={message}
+        textAlign="center"
+        style={{ ...textTheme.bodyMedium, fontWeight: 400 }}
+      />
       <div style={{ height: 24 }} />
-      <AlertButton
+      <CustElevatedButton
         title="Ok"
         onPressed={onOk}
         backgroundColor={ConstantColor.ff0C61E2}
-        labelStyle={{ ...textTheme.bodySmall, fontWeight: 700, letterSpacing: 0.03 }}
+        textColor={ThemeColor.white}
       />
     </div>
-  );
-}
-
-/** A centred, softly wrapping text; shown as text, never as markup. */
-function DialogText({
-  as: Tag,
-  text,
-  style,
-}: {
-  as: 'h2' | 'p';
-  text: string;
-  style: TextStyle;
-}): ReactNode {
-  return (
-    <Tag style={{ ...style, margin: 0, textAlign: 'center', overflowWrap: 'anywhere' }}>{text}</Tag>
-  );
-}
-
-/** The rounded filled button of the shared views (corner radius 16, white label). */
-function AlertButton({
-  title,
-  onPressed,
-  backgroundColor,
-  labelStyle,
-}: {
-  title: string;
-  onPressed: () => void;
-  backgroundColor: string;
-  labelStyle: TextStyle;
-}): ReactNode {
-  return (
-    <button
-      type="button"
-      onClick={onPressed}
-      style={{
-        background: backgroundColor,
-        border: 0,
-        borderRadius: 16,
-        minWidth: 64,
-        minHeight: 40,
-        padding: '0 24px',
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ ...labelStyle, color: ThemeColor.white }}>{title}</span>
-    </button>
   );
 }

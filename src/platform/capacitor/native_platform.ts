@@ -3,7 +3,9 @@ import type { Platform } from '../platform';
 import { CapacitorConnectivity } from './capacitor_connectivity';
 import { CapacitorDevice, CapacitorPackageInfo } from './capacitor_device';
 import { CapacitorHttpClient } from './capacitor_http';
+import { capacitorLocalFiles } from './capacitor_local_files';
 import { CapacitorPreferences } from './capacitor_preferences';
+import { capacitorReview } from './capacitor_review';
 import { CapacitorSystemUi } from './capacitor_system_ui';
 
 /** Inside the Android app: the device facilities come from Capacitor's plugins. */
@@ -15,5 +17,7 @@ export function createNativePlatform(): Platform {
     systemUi: new CapacitorSystemUi(),
     device: new CapacitorDevice(),
     packageInfo: new CapacitorPackageInfo(),
+    review: capacitorReview,
+    localFiles: capacitorLocalFiles,
   });
 }
