@@ -5,15 +5,7 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: [
-      'dist',
-      'coverage',
-      'android',
-      'test-results',
-      'playwright-report',
-      'public',
-      '.vite',
-    ],
+    ignores: ['dist', 'coverage', 'android', 'test-results', 'playwright-report', 'public'],
   },
   {
     files: ['**/*.{ts,tsx}'],

@@ -18,8 +18,6 @@ export default defineConfig({
     // dev/gallery.html, the shared views in their states; only `npm run dev` serves it.
     viewGallery({ imagesDir: path.resolve('public/assets/images') }),
   ],
-  // node_modules may be shared between checkouts: each keeps its own pre-bundled dependencies.
-  cacheDir: '.vite',
   // Pre-bundle what the gallery needs too, so that its first load does not reload the page.
   optimizeDeps: { entries: ['index.html', 'dev/gallery.html'] },
   define: {
