@@ -1,6 +1,6 @@
 // Background scenes, drawn for any canvas size: behind the portraits, as the
 // date cards and as the conversation backgrounds of the dates.
-// scene(spec, w, h, rand) -> { defs, body }
+// scene(setting, w, h, rand) -> { defs, body }
 
 import { blur, bokeh, darken, lighten, linear, mix, n, radial, stars } from './util.mjs';
 
@@ -339,10 +339,10 @@ const scenes = {
   },
 };
 
-export function scene(spec, w, h, rand) {
-  const f = scenes[spec.name];
-  if (!f) throw new Error(`unknown scene ${spec.name}`);
-  return f({ ...spec, w, h, rand });
+export function scene(setting, w, h, rand) {
+  const f = scenes[setting.name];
+  if (!f) throw new Error(`unknown scene ${setting.name}`);
+  return f({ ...setting, w, h, rand });
 }
 
 export { join, glow, sky, moon, hills, stringLights, uid };
