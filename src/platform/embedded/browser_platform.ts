@@ -6,7 +6,7 @@ import { EmbeddedDocumentStore } from './embedded_document_store';
 import { FetchHttpClient } from './fetch_http_client';
 import { MemoryAnalytics } from './memory_analytics';
 import { WebStoragePreferences } from './memory_preferences';
-import { ServedRealtimeDatabase } from './served_realtime_database';
+import { eventSourceStream, ServedRealtimeDatabase } from './served_realtime_database';
 import { TemplateRemoteConfig } from './template_remote_config';
 import { BrowserConnectivity } from './web_connectivity';
 import { StaticPackageInfo, WebDevice, WebSystemUi } from './web_device';
@@ -37,8 +37,8 @@ export function createBrowserPlatform(overrides: Partial<Platform> = {}): Platfo
     initialise: async () => store.seed((await readJson('firestore.json')) as Seed),
     store,
     database: new ServedRealtimeDatabase(
-      DATA_BASE + 'database.json',
-      DATA_BASE + 'database/events',
+      () => readJson('database.json'),
+      eventSourceStream(DATA_BASE + 'database/events'),
     ),
     remoteConfig: new TemplateRemoteConfig(() => readJson('remote-config.json')),
     analytics: new MemoryAnalytics(),

@@ -1,8 +1,22 @@
 import { debugLog } from '../../core/debug_log';
-import { NetworkException } from '../../core/exceptions';
 import type { Unsubscribe } from '../document_store';
 import type { DataSnapshot, RealtimeDatabase } from '../realtime_database';
 import { MemoryRealtimeDatabase } from './memory_realtime_database';
+
+/** Opens a stream of the root's changes; each message is the new root as JSON text. */
+export type ChangeStream = (onMessage: (json: string) => void) => void;
+
+/**
+ * The change stream our dev and preview servers push. Without them (the
+ * packaged app) the request fails and an EventSource gives up by itself.
+ */
+export function eventSourceStream(url: string): ChangeStream {
+  return (onMessage) => {
+    if (typeof EventSource === 'undefined') return;
+    const source = new EventSource(url);
+    source.onmessage = (event: MessageEvent<string>) => onMessage(event.data);
+  };
+}
 
 /**
  * The embedded realtime database in the browser: the root is the served
@@ -12,14 +26,15 @@ import { MemoryRealtimeDatabase } from './memory_realtime_database';
  */
 export class ServedRealtimeDatabase implements RealtimeDatabase {
   readonly #memory = new MemoryRealtimeDatabase();
-  readonly #url: string;
-  readonly #streamUrl: string;
+  readonly #read: () => Promise<unknown>;
+  readonly #changes: ChangeStream;
   #loaded: Promise<void> | undefined;
-  #stream: EventSource | undefined;
+  #listening = false;
 
-  constructor(url: string, streamUrl: string) {
-    this.#url = url;
-    this.#streamUrl = streamUrl;
+  /** `read` fetches the served root; `changes` brings every later change of it. */
+  constructor(read: () => Promise<unknown>, changes: ChangeStream) {
+    this.#read = read;
+    this.#changes = changes;
   }
 
   async readRoot(): Promise<DataSnapshot> {
@@ -43,33 +58,21 @@ export class ServedRealtimeDatabase implements RealtimeDatabase {
   }
 
   #load(): Promise<void> {
-    this.#loaded ??= (async () => {
-      const response = await fetch(this.#url, { cache: 'no-store' }).catch((error: unknown) => {
-        throw new NetworkException(`Could not read ${this.#url}: ${String(error)}`);
-      });
-      if (!response.ok)
-        throw new NetworkException(`Could not read ${this.#url}: HTTP ${response.status}`);
-      this.#memory.setRoot(await response.json());
-    })();
+    this.#loaded ??= this.#read().then((root) => this.#memory.setRoot(root));
     const loaded = this.#loaded;
     loaded.catch(() => (this.#loaded = undefined));
     return loaded;
   }
 
   #openStream(): void {
-    if (this.#stream || typeof EventSource === 'undefined') return;
-    const stream = new EventSource(this.#streamUrl);
-    this.#stream = stream;
-    stream.onmessage = (event: MessageEvent<string>) => {
+    if (this.#listening) return;
+    this.#listening = true;
+    this.#changes((json) => {
       try {
-        this.#memory.setRoot(JSON.parse(event.data));
+        this.#memory.setRoot(JSON.parse(json));
       } catch (error) {
         debugLog(`Realtime database: unreadable update: ${String(error)}`);
       }
-    };
-    // Without our server (the packaged app) there is no stream: stop asking for it.
-    stream.onerror = () => {
-      if (stream.readyState === EventSource.CLOSED) this.#stream = undefined;
-    };
+    });
   }
 }
