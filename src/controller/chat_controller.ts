@@ -2,6 +2,7 @@ import { Controller } from '../core/controller_updates';
 import { debugLog } from '../core/debug_log';
 import { errorText, FormatException, NetworkException, StoreException } from '../core/exceptions';
 import { ObservableValue } from '../core/observable_value';
+import { compareText } from '../core/text_order';
 import { CharacterModel } from '../models/character_model';
 import { FirebaseApiModelModel } from '../models/firebase_api_model';
 import type { JsonMap } from '../models/json_reader';
@@ -59,11 +60,6 @@ function clockMicros(): number {
 /** Every stored time: the clock's microseconds divided by 1000, truncated. */
 function nowMillis(): number {
   return Math.trunc(clockMicros() / 1000);
-}
-
-/** Plain ascending order by UTF-16 code units, the shorter text first on a common prefix. */
-function compareText(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 /** A stream that reports `error` to whoever watches it, and nothing else. */

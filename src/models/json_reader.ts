@@ -14,7 +14,7 @@ export class JsonReader {
     private readonly map: JsonMap,
   ) {
     if (typeof map !== 'object' || map === null || Array.isArray(map)) {
-      throw new FormatException(`${record}: expected a map, got ${describe(map)}`);
+      throw new FormatException(`${record}: expected a map, got ${describeValue(map)}`);
     }
   }
 
@@ -78,7 +78,9 @@ export class JsonReader {
 
   #checked(key: string, value: unknown, test: (value: unknown) => boolean, what: string): unknown {
     if (!test(value)) {
-      throw new FormatException(`${this.record}: "${key}" must be ${what}, got ${describe(value)}`);
+      throw new FormatException(
+        `${this.record}: "${key}" must be ${what}, got ${describeValue(value)}`,
+      );
     }
     return value;
   }
@@ -87,11 +89,23 @@ export class JsonReader {
 const isString = (value: unknown): boolean => typeof value === 'string';
 const isBoolean = (value: unknown): boolean => typeof value === 'boolean';
 
-function describe(value: unknown): string {
+/** A short description of a value for failure texts: its kind, and texts and numbers as they are. */
+export function describeValue(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
   if (typeof value === 'object') return 'a map';
   if (typeof value === 'number' || typeof value === 'boolean') return `${typeof value} ${value}`;
   return typeof value;
+}
+
+/** Reads JSON text that must hold a map; text that is no JSON fails with a FormatException. */
+export function parseJsonMap(text: string, what: string): JsonMap {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch (error) {
+    throw new FormatException(`${what} is not JSON text (${String(error)})`, { cause: error });
+  }
+  return decoded as JsonMap;
 }

@@ -1,5 +1,5 @@
 import { FormatException } from '../core/exceptions';
-import { JsonReader, type JsonMap } from './json_reader';
+import { describeValue, JsonReader, parseJsonMap, type JsonMap } from './json_reader';
 
 export interface MessageFields {
   time: number;
@@ -36,16 +36,9 @@ function readTime(map: JsonMap): number {
   // Math.round would turn -12.5 into -12; halves go away from zero here.
   const rounded = Math.sign(number) * Math.round(Math.abs(number));
   if (!Number.isSafeInteger(rounded)) {
-    throw new FormatException(`MessageModel: "time" must be a number, got ${describe(value)}`);
+    throw new FormatException(`MessageModel: "time" must be a number, got ${describeValue(value)}`);
   }
   return rounded === 0 ? 0 : rounded;
-}
-
-function describe(value: unknown): string {
-  if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
-  if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'number' || typeof value === 'boolean') return `${typeof value} ${value}`;
-  return typeof value === 'object' ? 'a map' : typeof value;
 }
 
 /**
@@ -87,11 +80,5 @@ export class MessageModel {
 
 /** A message from JSON text, as the chat screen hands each stored document over. */
 export function messageModelFromJson(text: string): MessageModel {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch (error) {
-    throw new FormatException(`MessageModel: not JSON text (${String(error)})`, { cause: error });
-  }
-  return MessageModel.fromJson(decoded as JsonMap);
+  return MessageModel.fromJson(parseJsonMap(text, 'MessageModel'));
 }

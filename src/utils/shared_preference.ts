@@ -1,7 +1,6 @@
 import { debugLog } from '../core/debug_log';
-import { FormatException } from '../core/exceptions';
 import { ObservableValue } from '../core/observable_value';
-import type { JsonMap } from '../models/json_reader';
+import { parseJsonMap } from '../models/json_reader';
 import { UserInfoObj } from '../models/user_obj';
 import type { Preferences } from '../platform/preferences';
 
@@ -104,13 +103,7 @@ export class SharedPreferencesHelper {
   /** undefined for an empty text; fails with a FormatException on text that is no stored profile. */
   static userInfoFromStoredJson(text: string): UserInfoObj | undefined {
     if (text === '') return undefined;
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch (error) {
-      throw new FormatException('The stored profile is not JSON text', { cause: error });
-    }
-    return UserInfoObj.fromJson(decoded as JsonMap);
+    return UserInfoObj.fromJson(parseJsonMap(text, 'The stored profile'));
   }
 
   static #handle(): Preferences {

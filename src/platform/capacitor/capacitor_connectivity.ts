@@ -1,6 +1,7 @@
 import { Network, type ConnectionType } from '@capacitor/network';
 import { debugLog } from '../../core/debug_log';
 import type { Connectivity, ConnectionKind } from '../connectivity';
+import { platformCall } from './platform_call';
 
 const KINDS: Record<ConnectionType, ConnectionKind> = {
   wifi: 'wifi',
@@ -12,7 +13,8 @@ const KINDS: Record<ConnectionType, ConnectionKind> = {
 /** The device's connection kind through the Capacitor network plugin. */
 export class CapacitorConnectivity implements Connectivity {
   async current(): Promise<ConnectionKind> {
-    return KINDS[(await Network.getStatus()).connectionType];
+    const status = await platformCall('read the connection', () => Network.getStatus());
+    return KINDS[status.connectionType];
   }
 
   onChange(listener: (kind: ConnectionKind) => void): () => void {

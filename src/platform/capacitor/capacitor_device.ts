@@ -1,17 +1,8 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device as CapacitorDevicePlugin } from '@capacitor/device';
-import { PlatformException } from '../../core/exceptions';
 import type { Device, DeviceInfo, PackageInfo, PackageInfoSource } from '../device';
-
-async function platformCall<T>(what: string, call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new PlatformException(`Could not read the ${what}: ${reason}`, { cause: error });
-  }
-}
+import { platformCall } from './platform_call';
 
 /**
  * The device through Capacitor. Its id is the plugin's identifier: the
@@ -20,7 +11,7 @@ async function platformCall<T>(what: string, call: () => Promise<T>): Promise<T>
  */
 export class CapacitorDevice {
   async getInfo(): Promise<DeviceInfo> {
-    const [info, id] = await platformCall('device information', () =>
+    const [info, id] = await platformCall('read the device information', () =>
       Promise.all([CapacitorDevicePlugin.getInfo(), CapacitorDevicePlugin.getId()]),
     );
     return { id: id.identifier, model: info.model, platform: info.platform };
@@ -28,7 +19,9 @@ export class CapacitorDevice {
 
   async getAndroidId(): Promise<string | null> {
     if (Capacitor.getPlatform() !== 'android') return null;
-    const { identifier } = await platformCall('Android id', () => CapacitorDevicePlugin.getId());
+    const { identifier } = await platformCall('read the Android id', () =>
+      CapacitorDevicePlugin.getId(),
+    );
     return identifier;
   }
 }
@@ -36,7 +29,7 @@ export class CapacitorDevice {
 /** The installed app's name, version name and build number, as the package gives them. */
 export class CapacitorPackageInfo {
   async getInfo(): Promise<PackageInfo> {
-    const info = await platformCall('package information', () => App.getInfo());
+    const info = await platformCall('read the package information', () => App.getInfo());
     return { appName: info.name, version: info.version, buildNumber: info.build };
   }
 }

@@ -1,17 +1,19 @@
 import { Preferences as CapPreferences } from '@capacitor/preferences';
 import type { Preferences } from '../preferences';
+import { platformCall } from './platform_call';
 
 /** Android's shared preferences through the Capacitor plugin. */
 export class CapacitorPreferences implements Preferences {
   async get(key: string): Promise<string | null> {
-    return (await CapPreferences.get({ key })).value;
+    return (await platformCall(`read the preference "${key}"`, () => CapPreferences.get({ key })))
+      .value;
   }
 
   set(key: string, value: string): Promise<void> {
-    return CapPreferences.set({ key, value });
+    return platformCall(`write the preference "${key}"`, () => CapPreferences.set({ key, value }));
   }
 
   async keys(): Promise<readonly string[]> {
-    return (await CapPreferences.keys()).keys;
+    return (await platformCall('list the preferences', () => CapPreferences.keys())).keys;
   }
 }

@@ -3,16 +3,19 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { debugLog } from '../../core/debug_log';
 import type { SystemUi } from '../system_ui';
+import { platformCall } from './platform_call';
 
 /** Orientation, status bar and the back button of the Android app. */
 export class CapacitorSystemUi implements SystemUi {
   lockPortrait(): Promise<void> {
-    return ScreenOrientation.lock({ orientation: 'portrait-primary' });
+    return platformCall('lock the orientation', () =>
+      ScreenOrientation.lock({ orientation: 'portrait-primary' }),
+    );
   }
 
   /** Light icons for the app's dark bars. */
   setStatusBarStyleDark(): Promise<void> {
-    return StatusBar.setStyle({ style: Style.Dark });
+    return platformCall('style the status bar', () => StatusBar.setStyle({ style: Style.Dark }));
   }
 
   onSystemBack(handler: () => boolean): () => void {

@@ -1,5 +1,6 @@
 import { debugLog } from '../../core/debug_log';
 import { StoreException } from '../../core/exceptions';
+import { compareText } from '../../core/text_order';
 import type {
   CollectionReference,
   DocumentData,
@@ -27,11 +28,6 @@ export function generateDocumentId(): string {
     }
   }
   return id;
-}
-
-/** Plain ascending comparison by UTF-16 code units. */
-function compareText(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 /** Firestore's order of value types, for sorting fields of mixed types. */
