@@ -55,6 +55,11 @@ export interface CollectionReference extends Query {
   add(data: DocumentData): Promise<DocumentReference>;
   /** The collection sorted by one field; reads without `orderBy` go by ascending document id. */
   orderBy(field: string, direction?: SortDirection): Query;
+  /**
+   * Deletes every document of the collection (not those of its subcollections):
+   * in one transaction where the store has them, in batches where it caps their size.
+   */
+  deleteAll(): Promise<void>;
 }
 
 export interface DocumentReference {

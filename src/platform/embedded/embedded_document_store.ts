@@ -183,6 +183,13 @@ export class EmbeddedDocumentStore implements DocumentStore {
     });
   }
 
+  /** @internal */ deleteCollection(collection: string): Promise<void> {
+    return this.#serial(async () => {
+      await this.#table.replaceCollection(collection, []);
+      await this.#changed(collection);
+    });
+  }
+
   /** @internal */ query(collection: string, order: Order | undefined): Promise<QuerySnapshot> {
     return this.#serial(() => this.#read(collection, order));
   }
@@ -283,6 +290,10 @@ class EmbeddedCollection extends EmbeddedQuery implements CollectionReference {
 
   orderBy(field: string, direction: SortDirection = 'asc'): Query {
     return new EmbeddedQuery(this.store, this.path, { field, direction });
+  }
+
+  deleteAll(): Promise<void> {
+    return this.store.deleteCollection(this.path);
   }
 }
 
