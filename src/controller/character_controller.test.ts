@@ -190,6 +190,7 @@ describe('CharacterController.fetchDataFromFirebase', () => {
           add: (data) => ref.add(data),
           orderBy: (field, direction) => ref.orderBy(field, direction),
           watch: (onNext, onError) => ref.watch(onNext, onError),
+          deleteAll: () => ref.deleteAll(),
           get: () => Promise.reject(new StoreException('the service is unavailable')),
         };
       },
