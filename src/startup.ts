@@ -7,7 +7,9 @@ import type { ServiceRegistry } from './core/service_registry';
 import type { Platform } from './platform';
 import { checkInternatConnection } from './utils/check_net_connectivity';
 import { FirebaseAnalyticsHelper } from './utils/firebase_analytics_helper';
+import { LocalPictures } from './utils/local_pictures';
 import { SharedPreferencesHelper } from './utils/shared_preference';
+import { RatingPrompt } from './widgets/rating_prompt';
 
 export interface StartupOptions {
   readonly platform: Platform;
@@ -70,6 +72,15 @@ export async function main({ platform, registry, trace }: StartupOptions): Promi
       }),
     ),
   );
+  // Small services of the shared views, so that they need nothing of the platform themselves.
+  registry.register(
+    new RatingPrompt({
+      interval: () => chatController.getRateReviewCount(),
+      review: platform.review,
+    }),
+  );
+  registry.register(new LocalPictures(platform.localFiles));
+
   if (online) {
     await step('replyServiceConfig', () => chatController.loadFromFirebase());
     await step('userDocument', async () => {

@@ -65,9 +65,11 @@ export class AppNavigator {
   readonly #backHandlers = new Map<number, BackHandler>();
   #nextKey = 1;
 
-  constructor(routes: readonly RouteDefinition[], initialRoute: string) {
+  constructor(routes: readonly RouteDefinition[], initialRoute: string, initialArgument?: unknown) {
     this.#routes = new Map(routes.map((route) => [route.name, route]));
-    this.stack = new ObservableValue<readonly RouteEntry[]>([this.#namedEntry(initialRoute)]);
+    this.stack = new ObservableValue<readonly RouteEntry[]>([
+      this.#namedEntry(initialRoute, initialArgument),
+    ]);
   }
 
   get current(): RouteEntry {

@@ -1,5 +1,5 @@
 // `never[]` accepts any constructor: its parameters play no part in a look-up.
-type ServiceType<T> = abstract new (...args: never[]) => T;
+export type ServiceType<T> = abstract new (...args: never[]) => T;
 
 export class MissingServiceError extends Error {
   constructor(type: ServiceType<unknown>) {
