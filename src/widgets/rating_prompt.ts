@@ -21,6 +21,7 @@ function nonNegativeRemainder(dividend: number, divisor: number): number {
  * stored: every launch starts again from 0.
  */
 export class RatingPrompt {
+  static readonly serviceName = 'RatingPrompt';
   #presses = 0;
 
   constructor(private readonly deps: RatingDeps) {}
