@@ -114,7 +114,7 @@ function Layer({
             if (entry.barrierDismissible) navigator.popEntry(entry);
           }}
         />
-        <div className="nav-dialog-body" role="dialog" aria-modal="true">
+        <div className="nav-dialog-body" role="dialog" aria-modal="true" aria-label={entry.label}>
           <RouteContext.Provider value={entry}>{content}</RouteContext.Provider>
         </div>
       </div>
