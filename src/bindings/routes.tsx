@@ -147,7 +147,7 @@ export const AppRoutes = {
       placeholder(RouteNames.girlListScreen),
       placeholder(RouteNames.chatListScreen),
       placeholder(RouteNames.settingScreen),
-      placeholder(RouteNames.chatScreen),
+      screen(RouteNames.chatScreen, () => import('../screens/chat_module/chat_screen')),
       placeholder(RouteNames.chatDetailScreen),
       placeholder(RouteNames.giftScreen),
       placeholder(RouteNames.datesScreen),
