@@ -7,6 +7,7 @@ import type { ServiceRegistry } from './core/service_registry';
 import type { Platform } from './platform';
 import { checkInternatConnection } from './utils/check_net_connectivity';
 import { FirebaseAnalyticsHelper } from './utils/firebase_analytics_helper';
+import { InternetCheck } from './utils/internet_check';
 import { LocalPictures } from './utils/local_pictures';
 import { SharedPreferencesHelper } from './utils/shared_preference';
 import { RatingPrompt } from './widgets/rating_prompt';
@@ -80,6 +81,7 @@ export async function main({ platform, registry, trace }: StartupOptions): Promi
     }),
   );
   registry.register(new LocalPictures(platform.localFiles));
+  registry.register(new InternetCheck(platform.connectivity));
 
   if (online) {
     await step('replyServiceConfig', () => chatController.loadFromFirebase());

@@ -1,4 +1,4 @@
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, render, waitFor, type RenderResult } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { onTestFinished } from 'vitest';
 import catalogue from '../../data/firestore.json';
@@ -14,6 +14,9 @@ import type { Platform } from '../platform';
 import { AppRoot } from '../my_app';
 import { main } from '../startup';
 import { demoReplyHttp, type DemoReplyHttp } from './demo_reply_http';
+
+/** A first import of a screen's module can be slow while the whole suite runs. */
+const LOAD_TIMEOUT = { timeout: 10_000 };
 
 export interface RenderScreenOptions {
   /** Ports to use instead of the in-memory ones. */
@@ -64,14 +67,18 @@ export async function renderScreen<N extends RouteName>(
   const navigator = new AppNavigator(AppRoutes.routes, route, argument);
   const user = userEvent.setup();
   let view: RenderResult | undefined;
-  await act(async () => {
+  act(() => {
     view = render(
       <AppServicesProvider platform={platform} registry={registry}>
         <AppRoot navigator={navigator} />
       </AppServicesProvider>,
     );
-    // Lets the route's lazily loaded screen arrive.
-    await Promise.resolve();
   });
+  // The route's screen is loaded lazily: it has opened once its layer has content.
+  await waitFor(() => {
+    if (!view!.container.querySelector('.nav-layer > *')) throw new Error(`${route} is not shown`);
+  }, LOAD_TIMEOUT);
+  // And its opening effects have run.
+  await act(() => Promise.resolve());
   return { platform, registry, navigator, replies, user, log, view: view! };
 }
