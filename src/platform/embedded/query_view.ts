@@ -168,14 +168,18 @@ export class QueryView {
     if (this.#docs && this.#remove(id)) this.version++;
   }
 
-  /** The whole sorted result, one object shared by every watcher that receives this version. */
+  /**
+   * The whole sorted result. One object serves every watcher of this version,
+   * unless some document needs copying: then each watcher gets its own copies.
+   */
   snapshot(): QuerySnapshot {
+    const docs = this.#docs ?? [];
+    if (this.#unprotectedCount > 0)
+      return Object.freeze({ docs: Object.freeze(docs.map(delivered)) });
     if (this.#snapshot?.version !== this.version) {
-      const docs = this.#docs ?? [];
-      const copy = this.#unprotectedCount === 0 ? docs.slice() : docs.map(delivered);
       this.#snapshot = {
         version: this.version,
-        snapshot: Object.freeze({ docs: Object.freeze(copy) }),
+        snapshot: Object.freeze({ docs: Object.freeze(docs.slice()) }),
       };
     }
     return this.#snapshot.snapshot;
