@@ -102,6 +102,19 @@ describe.each(forms)('the embedded document store %s', (_, makeTable) => {
     expect(ids(await chats.orderBy('last_message_time', 'desc').get())).toEqual(['c', 'a', 'b']);
   });
 
+  it('sorts NaN before every other number, as Firestore does', async () => {
+    const things = makeStore().collection('things');
+    for (const [id, n] of [
+      ['a', 2],
+      ['b', NaN],
+      ['c', -Infinity],
+      ['d', NaN],
+    ] as const) {
+      await things.doc(id).set({ n });
+    }
+    expect(ids(await things.orderBy('n').get())).toEqual(['b', 'd', 'c', 'a']);
+  });
+
   it('watches: the whole sorted result at once, then after every change, own writes included', async () => {
     const messages = makeStore().collection('chat/room/message');
     await messages.doc('m2').set({ time: 2 });

@@ -88,8 +88,8 @@ const viewKey = (collection: string, order: Order | undefined) =>
  * The embedded backend's document store: Firestore's operations over a
  * document table (memory in Node, IndexedDB in the browser). Operations run
  * one at a time in the order they were started, as one Firestore client's
- * writes do, and values are copied on the way in and out so no caller can
- * change stored data behind the store's back.
+ * writes do. Values are copied on the way in, and go out as copies (reads) or
+ * frozen (watches), so no caller can change stored data behind the store's back.
  *
  * Each watched query keeps its result in memory, read once when its first
  * watcher comes and changed by every write after that; a write completes once
