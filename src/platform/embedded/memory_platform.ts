@@ -21,8 +21,13 @@ export interface MemoryPlatform extends Platform {
   readonly review: EmbeddedInAppReview;
 }
 
+/** What a test may replace; the store stays an embedded one, so that tests can wait on its `idle()`. */
+export type MemoryPlatformOverrides = Partial<Omit<Platform, 'store'>> & {
+  readonly store?: EmbeddedDocumentStore;
+};
+
 /** The embedded backend entirely in memory: what Node tests run the app's logic on. */
-export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatform {
+export function createMemoryPlatform(overrides: MemoryPlatformOverrides = {}): MemoryPlatform {
   const preferences = new MemoryPreferences();
   const platform = {
     initialise: () => Promise.resolve(),
