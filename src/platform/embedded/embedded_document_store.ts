@@ -95,9 +95,16 @@ interface Order {
   readonly direction: SortDirection;
 }
 
+/** What a query asks for beyond its collection: an order, and a page of it. */
+interface Shape {
+  readonly order?: Order;
+  readonly after?: QueryDocument;
+  readonly limit?: number;
+}
+
 interface Watcher {
   readonly collection: string;
-  readonly order: Order | undefined;
+  readonly shape: Shape;
   readonly onNext: (snapshot: QuerySnapshot) => void;
   readonly onError: (error: unknown) => void;
   active: boolean;
@@ -190,17 +197,17 @@ export class EmbeddedDocumentStore implements DocumentStore {
     });
   }
 
-  /** @internal */ query(collection: string, order: Order | undefined): Promise<QuerySnapshot> {
-    return this.#serial(() => this.#read(collection, order));
+  /** @internal */ query(collection: string, shape: Shape): Promise<QuerySnapshot> {
+    return this.#serial(() => this.#read(collection, shape));
   }
 
   /** @internal */ watch(
     collection: string,
-    order: Order | undefined,
+    shape: Shape,
     onNext: (snapshot: QuerySnapshot) => void,
     onError: (error: unknown) => void,
   ): Unsubscribe {
-    const watcher: Watcher = { collection, order, onNext, onError, active: true };
+    const watcher: Watcher = { collection, shape, onNext, onError, active: true };
     this.#watchers.add(watcher);
     void this.#serial(() => this.#deliver(watcher));
     return () => {
@@ -209,26 +216,32 @@ export class EmbeddedDocumentStore implements DocumentStore {
     };
   }
 
-  async #read(collection: string, order: Order | undefined): Promise<QuerySnapshot> {
-    const stored = await this.#table.list(collection);
-    let docs: QueryDocument[] = stored.map((d) => ({ id: d.id, data: structuredClone(d.data) }));
-    docs.sort((a, b) => compareText(a.id, b.id));
+  async #read(collection: string, { order, after, limit }: Shape): Promise<QuerySnapshot> {
+    let docs: { readonly id: string; readonly data: DocumentData }[] =
+      await this.#table.list(collection);
+    let compare = (a: QueryDocument, b: QueryDocument) => compareText(a.id, b.id);
     if (order) {
       const { field, direction } = order;
       const sign = direction === 'desc' ? -1 : 1;
       // As in Firestore, a query ordered by a field leaves out documents without it.
       docs = docs.filter((d) => field in d.data);
-      docs.sort(
-        (a, b) => sign * (compareValues(a.data[field]!, b.data[field]!) || compareText(a.id, b.id)),
-      );
+      if (after && !(field in after.data)) {
+        throw new StoreException(`The document to start after has no field "${field}"`);
+      }
+      compare = (a, b) =>
+        sign * (compareValues(a.data[field]!, b.data[field]!) || compareText(a.id, b.id));
     }
-    return { docs };
+    docs.sort(compare);
+    if (after) docs = docs.filter((d) => compare(d, after) > 0);
+    if (limit !== undefined) docs = docs.slice(0, limit);
+    // Only the documents handed out are copied, so a page costs no copy of the whole collection.
+    return { docs: docs.map((d) => ({ id: d.id, data: structuredClone(d.data) })) };
   }
 
   async #deliver(watcher: Watcher): Promise<void> {
     let snapshot: QuerySnapshot;
     try {
-      snapshot = await this.#read(watcher.collection, watcher.order);
+      snapshot = await this.#read(watcher.collection, watcher.shape);
     } catch (error) {
       if (watcher.active) watcher.onError(error);
       return;
@@ -264,15 +277,27 @@ class EmbeddedQuery implements Query {
   constructor(
     protected readonly store: EmbeddedDocumentStore,
     readonly path: string,
-    private readonly order?: Order,
+    private readonly shape: Shape = {},
   ) {}
 
   get(): Promise<QuerySnapshot> {
-    return this.store.query(this.path, this.order);
+    return this.store.query(this.path, this.shape);
   }
 
   watch(onNext: (snapshot: QuerySnapshot) => void, onError: (error: unknown) => void): Unsubscribe {
-    return this.store.watch(this.path, this.order, onNext, onError);
+    return this.store.watch(this.path, this.shape, onNext, onError);
+  }
+
+  limit(count: number): Query {
+    if (!Number.isSafeInteger(count) || count < 1) {
+      throw new StoreException(`A query's limit must be a whole number from 1, got ${count}`);
+    }
+    return new EmbeddedQuery(this.store, this.path, { ...this.shape, limit: count });
+  }
+
+  startAfter(document: QueryDocument): Query {
+    const after = { id: document.id, data: structuredClone(document.data) };
+    return new EmbeddedQuery(this.store, this.path, { ...this.shape, after });
   }
 }
 
@@ -289,7 +314,7 @@ class EmbeddedCollection extends EmbeddedQuery implements CollectionReference {
   }
 
   orderBy(field: string, direction: SortDirection = 'asc'): Query {
-    return new EmbeddedQuery(this.store, this.path, { field, direction });
+    return new EmbeddedQuery(this.store, this.path, { order: { field, direction } });
   }
 
   deleteAll(): Promise<void> {
