@@ -54,7 +54,6 @@ describe('start-up', () => {
       'defaultParams',
       'connectivity',
       'chatController',
-      'userDataController',
       'replyServiceConfig',
       'userDocument',
     ]);
@@ -73,7 +72,7 @@ describe('start-up', () => {
     async (kind) => {
       const { platform, registry, steps, result } = await launch(kind);
       expect(result.online).toBe(false);
-      expect(steps.at(-1)).toBe('userDataController');
+      expect(steps.at(-1)).toBe('chatController');
       expect(registry.find(ChatController).replyServiceConfig).toBeUndefined();
       expect(SharedPreferencesHelper.userInfo).toBeUndefined();
       expect(platform.preferences.values.has('user_info')).toBe(false);

@@ -8,7 +8,9 @@ import type { ServiceRegistry } from './core/service_registry';
 import type { Platform } from './platform';
 import { checkInternatConnection } from './utils/check_net_connectivity';
 import { FirebaseAnalyticsHelper } from './utils/firebase_analytics_helper';
+import { LocalPictures } from './utils/local_pictures';
 import { SharedPreferencesHelper } from './utils/shared_preference';
+import { RatingPrompt } from './widgets/rating_prompt';
 
 export interface StartupOptions {
   readonly platform: Platform;
@@ -78,19 +80,26 @@ export async function main({
       }),
     ),
   );
-  await step('userDataController', () =>
-    registry.register(
-      new UserDataController({
-        store: platform.store,
-        preferences: platform.preferences,
-        fileExport: platform.fileExport,
-        account: platform.account,
-        searchCatalogueRooms: platform.backend === 'embedded',
-        deviceId: () => ApiMiddleware.deviceId,
-        restart,
-      }),
-    ),
+  // Small services of the shared views, so that they need nothing of the platform themselves.
+  registry.register(
+    new RatingPrompt({
+      interval: () => chatController.getRateReviewCount(),
+      review: platform.review,
+    }),
   );
+  registry.register(new LocalPictures(platform.localFiles));
+  registry.register(
+    new UserDataController({
+      store: platform.store,
+      preferences: platform.preferences,
+      fileExport: platform.fileExport,
+      account: platform.account,
+      searchCatalogueRooms: platform.backend === 'embedded',
+      deviceId: () => ApiMiddleware.deviceId,
+      restart,
+    }),
+  );
+
   if (online) {
     await step('replyServiceConfig', () => chatController.loadFromFirebase());
     await step('userDocument', async () => {

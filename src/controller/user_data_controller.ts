@@ -117,6 +117,8 @@ class JsonArrayWriter {
  * keep, or deleted, from the conversations to the local preferences.
  */
 export class UserDataController extends Controller {
+  static readonly serviceName = 'UserDataController';
+
   /** A download or a deletion is running; only one runs at a time. */
   readonly isBusy = new ObservableValue(false);
 
