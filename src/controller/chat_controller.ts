@@ -75,6 +75,11 @@ function failingStream(error: unknown): MessageStream {
   };
 }
 
+/** A conversation's name: the installation's id and the character's id, sorted and joined. */
+export function chatRoomId(deviceId: string, characterId: string): string {
+  return [deviceId, characterId].sort(compareText).join('');
+}
+
 /** The conversation controller: conversations, recent chats and the user document. */
 export class ChatController extends Controller {
   static readonly serviceName = 'ChatController';
@@ -111,9 +116,9 @@ export class ChatController extends Controller {
     return count;
   }
 
-  /** The conversation's name: the installation's id and the character's id, sorted and joined. */
+  /** The room id of this installation's conversation with the character. */
   getChatRoomId(characterId: string): string {
-    return [this.ports.deviceId(), characterId].sort(compareText).join('');
+    return chatRoomId(this.ports.deviceId(), characterId);
   }
 
   // ---- The reply-service configuration ----

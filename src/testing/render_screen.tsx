@@ -8,9 +8,12 @@ import { AppRoutes, type RouteArgument, type RouteName } from '../bindings/route
 import { captureDebugLog } from '../core/debug_log';
 import { AppNavigator } from '../core/navigator';
 import { ServiceRegistry } from '../core/service_registry';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/embedded/memory_platform';
+import {
+  createMemoryPlatform,
+  type MemoryPlatform,
+  type MemoryPlatformOverrides,
+} from '../platform/embedded/memory_platform';
 import { MemoryRealtimeDatabase } from '../platform/embedded/memory_realtime_database';
-import type { Platform } from '../platform';
 import { AppRoot } from '../my_app';
 import { main } from '../startup';
 import { demoReplyHttp, type DemoReplyHttp } from './demo_reply_http';
@@ -20,7 +23,7 @@ const LOAD_TIMEOUT = { timeout: 10_000 };
 
 export interface RenderScreenOptions {
   /** Ports to use instead of the in-memory ones. */
-  readonly platform?: Partial<Platform>;
+  readonly platform?: MemoryPlatformOverrides;
   /** Seed the catalogue from data/firestore.json (the default). */
   readonly seedCatalogue?: boolean;
   /** Runs after the catalogue is seeded and before the start-up: stored data a test needs. */
@@ -36,6 +39,8 @@ export interface RenderedScreen {
   readonly user: ReturnType<typeof userEvent.setup>;
   /** The debug log's lines since the start-up began; the log is captured until the test ends. */
   readonly log: readonly string[];
+  /** How often the app asked to be started again. */
+  readonly restarts: () => number;
   readonly view: RenderResult;
 }
 
@@ -62,7 +67,8 @@ export async function renderScreen<N extends RouteName>(
   }
   await options.before?.(platform);
   const registry = new ServiceRegistry();
-  await main({ platform, registry });
+  let restarts = 0;
+  await main({ platform, registry, restart: () => restarts++ });
 
   const navigator = new AppNavigator(AppRoutes.routes, route, argument);
   const user = userEvent.setup();
@@ -80,5 +86,14 @@ export async function renderScreen<N extends RouteName>(
   }, LOAD_TIMEOUT);
   // And its opening effects have run.
   await act(() => Promise.resolve());
-  return { platform, registry, navigator, replies, user, log, view: view! };
+  return {
+    platform,
+    registry,
+    navigator,
+    replies,
+    user,
+    log,
+    restarts: () => restarts,
+    view: view!,
+  };
 }

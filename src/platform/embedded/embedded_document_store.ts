@@ -7,12 +7,21 @@ import type {
   DocumentSnapshot,
   DocumentStore,
   Query,
+  QueryDocument,
   QuerySnapshot,
   SortDirection,
   Unsubscribe,
 } from '../document_store';
 import type { DocumentTable, StoredDocument } from './document_table';
-import { queryResult, QueryView, sealedDocument, type Order, type Watcher } from './query_view';
+import {
+  pageOf,
+  queryResult,
+  QueryView,
+  sealedDocument,
+  type Order,
+  type Shape,
+  type Watcher,
+} from './query_view';
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -196,24 +205,31 @@ export class EmbeddedDocumentStore implements DocumentStore {
     });
   }
 
-  /** @internal */ query(collection: string, order: Order | undefined): Promise<QuerySnapshot> {
+  /** @internal */ query(collection: string, shape: Shape): Promise<QuerySnapshot> {
     return this.#serial(async () => {
       const stored = await this.#table.list(collection);
-      const docs = stored.map((d) => ({ id: d.id, data: structuredClone(d.data) }));
-      return { docs: queryResult(docs, order) };
+      const page = pageOf(queryResult(stored, shape.order), shape);
+      // Only the documents handed out are copied, so a page costs no copy of the whole collection.
+      return { docs: page.map((d) => ({ id: d.id, data: structuredClone(d.data) })) };
     });
   }
 
   /** @internal */ watch(
     collection: string,
-    order: Order | undefined,
+    shape: Shape,
     onNext: (snapshot: QuerySnapshot) => void,
     onError: (error: unknown) => void,
   ): Unsubscribe {
+    const { order } = shape;
     const key = viewKey(collection, order);
     let view = this.#views.get(key);
     if (!view) this.#views.set(key, (view = new QueryView(collection, order)));
-    const watcher: Watcher = { onNext, onError, active: true, joined: false, seen: -1 };
+    // A watched page is cut from its query's whole result, which the view keeps.
+    const paged = shape.after !== undefined || shape.limit !== undefined;
+    const onResult = paged
+      ? (snapshot: QuerySnapshot) => onNext({ docs: pageOf(snapshot.docs, shape) })
+      : onNext;
+    const watcher: Watcher = { onNext: onResult, onError, active: true, joined: false, seen: -1 };
     view.watchers.add(watcher);
     const joined = view;
     // Queued like any operation, so the first delivery holds every write started before it.
@@ -310,15 +326,27 @@ class EmbeddedQuery implements Query {
   constructor(
     protected readonly store: EmbeddedDocumentStore,
     readonly path: string,
-    private readonly order?: Order,
+    private readonly shape: Shape = {},
   ) {}
 
   get(): Promise<QuerySnapshot> {
-    return this.store.query(this.path, this.order);
+    return this.store.query(this.path, this.shape);
   }
 
   watch(onNext: (snapshot: QuerySnapshot) => void, onError: (error: unknown) => void): Unsubscribe {
-    return this.store.watch(this.path, this.order, onNext, onError);
+    return this.store.watch(this.path, this.shape, onNext, onError);
+  }
+
+  limit(count: number): Query {
+    if (!Number.isSafeInteger(count) || count < 1) {
+      throw new StoreException(`A query's limit must be a whole number from 1, got ${count}`);
+    }
+    return new EmbeddedQuery(this.store, this.path, { ...this.shape, limit: count });
+  }
+
+  startAfter(document: QueryDocument): Query {
+    const after = { id: document.id, data: structuredClone(document.data) };
+    return new EmbeddedQuery(this.store, this.path, { ...this.shape, after });
   }
 }
 
@@ -335,7 +363,7 @@ class EmbeddedCollection extends EmbeddedQuery implements CollectionReference {
   }
 
   orderBy(field: string, direction: SortDirection = 'asc'): Query {
-    return new EmbeddedQuery(this.store, this.path, { field, direction });
+    return new EmbeddedQuery(this.store, this.path, { order: { field, direction } });
   }
 
   deleteAll(): Promise<void> {

@@ -1,3 +1,4 @@
+import { StoreException } from '../../core/exceptions';
 import { compareText } from '../../core/text_order';
 import type {
   DocumentData,
@@ -59,9 +60,31 @@ function belongs(order: Order | undefined, data: DocumentData): boolean {
   return !order || Object.hasOwn(data, order.field);
 }
 
+/** What a query asks for beyond its collection: an order, and a page of it. */
+export interface Shape {
+  readonly order?: Order;
+  /** Begin after this document of an earlier result. */
+  readonly after?: QueryDocument;
+  readonly limit?: number;
+}
+
 /** The query's result from the documents of its collection. */
 export function queryResult(documents: QueryDocument[], order: Order | undefined): QueryDocument[] {
   return documents.filter((d) => belongs(order, d.data)).sort(documentOrder(order));
+}
+
+/** The page `shape` asks for out of `sorted`, the query's whole result. */
+export function pageOf(sorted: readonly QueryDocument[], shape: Shape): readonly QueryDocument[] {
+  const { order, after, limit } = shape;
+  let page = sorted;
+  if (after) {
+    if (!belongs(order, after.data)) {
+      throw new StoreException(`The document to start after has no field "${order!.field}"`);
+    }
+    const compare = documentOrder(order);
+    page = page.filter((d) => compare(d, after) > 0);
+  }
+  return limit === undefined ? page : page.slice(0, limit);
 }
 
 /**
