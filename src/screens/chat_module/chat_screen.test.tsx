@@ -277,6 +277,8 @@ class RefusingStore extends EmbeddedDocumentStore {
       add: (data) => ref.add(data),
       orderBy: (field, direction) => ref.orderBy(field, direction),
       watch: (onNext, onError) => ref.watch(onNext, onError),
+      limit: (count) => ref.limit(count),
+      startAfter: (document) => ref.startAfter(document),
       deleteAll: () => ref.deleteAll(),
       get: () =>
         this.refuseMessageReads
