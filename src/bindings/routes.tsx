@@ -155,7 +155,10 @@ export const AppRoutes = {
       placeholder(RouteNames.chatListScreen),
       placeholder(RouteNames.settingScreen),
       placeholder(RouteNames.chatScreen),
-      placeholder(RouteNames.chatDetailScreen),
+      screen(
+        RouteNames.chatDetailScreen,
+        () => import('../screens/chat_module/chat_detail_screen'),
+      ),
       giftRoute,
       datesRoute,
       placeholder(RouteNames.termsAndConditionScreen),
