@@ -7,7 +7,7 @@ import { CustomInkWell } from '../../widgets/custom_ink_well';
 import { CustomText } from '../../widgets/custom_text';
 import styles from './dates_screen.module.css';
 
-export const DATES_PLACEHOLDER = 'assets/images/placeholder_dates.png';
+const DATES_PLACEHOLDER = 'assets/images/placeholder_dates.png';
 
 export interface DatesScreenViewProps {
   /** The dates, in the catalogue's order. */

@@ -8,7 +8,7 @@ import { CustomText } from '../../widgets/custom_text';
 import { useElementSize } from '../../widgets/use_element_size';
 import styles from './gift_screen.module.css';
 
-export const GIFT_PLACEHOLDER = 'assets/images/placeholder_gift.png';
+const GIFT_PLACEHOLDER = 'assets/images/placeholder_gift.png';
 
 /** Width to height of a gift cell on a tall screen; wide screens get square cells. */
 export const TALL_CELL_ASPECT = 74 / 107;
