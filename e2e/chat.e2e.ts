@@ -1,21 +1,8 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { returningUser, storeConversation } from './chat_steps';
 import { expectAccessible, snapshot, transitionsEnded } from './picker_checks';
 
 const WIDTH = 412;
-
-/**
- * A returning user: a stored profile and the introduction already seen, so the
- * splash screen leads to the home screen. The keys are the web build's preferences.
- */
-async function returningUser(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem(
-      'app.user_info',
-      JSON.stringify({ id: null, first_name: 'Sam', email: 'sam@example.com' }),
-    );
-    localStorage.setItem('app.Init', 'false');
-  });
-}
 
 /** The home screen's character list, after the splash screen's five seconds. */
 async function home(page: Page): Promise<void> {
@@ -54,44 +41,6 @@ const bubbles = (page: Page) => log(page).locator('[data-sender]');
 async function send(page: Page, text: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Message' }).fill(text);
   await page.getByRole('button', { name: 'Send' }).click();
-}
-
-/** Fills a conversation straight into the embedded store's IndexedDB before it is opened. */
-async function storeConversation(page: Page, characterId: string, count: number): Promise<void> {
-  await page.evaluate(
-    async ({ characterId, count }) => {
-      const device = localStorage.getItem('app.installation_id') ?? '';
-      const room = [device, characterId].sort().join('');
-      const collection = `chat/${room}/message`;
-      const db = await new Promise<IDBDatabase>((opened, failed) => {
-        const request = indexedDB.open('embedded-store');
-        request.onsuccess = () => opened(request.result);
-        request.onerror = () => failed(request.error ?? new Error('IndexedDB did not open'));
-      });
-      const transaction = db.transaction('documents', 'readwrite');
-      const documents = transaction.objectStore('documents');
-      const start = Date.now() - count * 60_000;
-      for (let i = 0; i < count; i++) {
-        const id = `m${String(i).padStart(6, '0')}`;
-        const mine = i % 2 === 0;
-        const long = i % 7 === 0 ? ', told at length so that it wraps over several lines' : '';
-        documents.put({
-          path: `${collection}/${id}`,
-          collection,
-          id,
-          data: {
-            time: start + i * 60_000,
-            image_url: '',
-            message: `${mine ? 'Message' : 'Reply'} ${i}${long}`,
-            sendByMe: mine,
-          },
-        });
-      }
-      await new Promise((done) => (transaction.oncomplete = done));
-      db.close();
-    },
-    { characterId, count },
-  );
 }
 
 test.beforeEach(async ({ page }) => {
@@ -170,8 +119,11 @@ test('topics prepare the message; the entry bar stays above the keyboard', async
 }, info) => {
   await home(page);
   await openChat(page, 'Maya');
-  for (const text of ['One', 'Two', 'Three', 'Four', 'Five']) await send(page, text);
-  await expect(bubbles(page)).toHaveCount(10);
+  // More than a screenful, so that the list has to keep its newest end in view.
+  for (const text of ['One', 'Two', 'Three', 'Four', 'Five']) {
+    await send(page, text);
+    await expect(bubbles(page).last()).toHaveAttribute('data-sender', 'them');
+  }
 
   await page.getByRole('button', { name: 'Topics' }).click();
   await page.getByRole('button', { name: 'Money' }).click();
