@@ -4,6 +4,7 @@ import {
   useImperativeHandle,
   useMemo,
   useRef,
+  useState,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -88,6 +89,9 @@ export const MessageList = memo(function MessageList({
 }: MessageListProps): ReactNode {
   const virtuoso = useRef<VirtuosoHandle>(null);
   const atNewest = useRef(true);
+  // Rows that scrolling brings in are additions to the log too: only a reader at the newest
+  // end hears what is added, which is then a new message.
+  const [announcing, setAnnouncing] = useState(true);
 
   const scrollToNewest = useCallback(() => {
     virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' });
@@ -105,6 +109,7 @@ export const MessageList = memo(function MessageList({
         ref={virtuoso}
         className={styles.list}
         role="log"
+        aria-live={announcing ? 'polite' : 'off'}
         aria-label={`Conversation with ${characterName}`}
         tabIndex={0}
         data={docs}
@@ -113,7 +118,10 @@ export const MessageList = memo(function MessageList({
         alignToBottom
         followOutput={(isAtBottom) => (isAtBottom ? 'auto' : false)}
         atBottomThreshold={AT_NEWEST_THRESHOLD_PX}
-        atBottomStateChange={(isAtBottom) => (atNewest.current = isAtBottom)}
+        atBottomStateChange={(isAtBottom) => {
+          atNewest.current = isAtBottom;
+          setAnnouncing(isAtBottom);
+        }}
         components={components}
         itemContent={(_, doc) => (
           <MessageRow doc={doc} characterName={characterName} onOpenPicture={onOpenPicture} />

@@ -78,7 +78,7 @@ function TypingIndicator({ name, pending }: { name: string; pending: boolean }):
 /** Whatever has no action of its own takes the focus away from the field, closing the keyboard. */
 function blursField(event: PointerEvent<HTMLElement>): boolean {
   const target = event.target as Element;
-  return target.closest('button, input, a, [role="button"], [tabindex]') === null;
+  return target.closest('button, input, a, [role="button"]') === null;
 }
 
 /** The conversation with one character, for given props. */
