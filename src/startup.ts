@@ -8,7 +8,9 @@ import type { Platform } from './platform';
 import { AppUpgrader } from './utils/app_upgader';
 import { checkInternatConnection, MyConnectivity } from './utils/check_net_connectivity';
 import { FirebaseAnalyticsHelper } from './utils/firebase_analytics_helper';
+import { LocalPictures } from './utils/local_pictures';
 import { SharedPreferencesHelper } from './utils/shared_preference';
+import { RatingPrompt } from './widgets/rating_prompt';
 
 export interface StartupOptions {
   readonly platform: Platform;
@@ -85,6 +87,15 @@ export async function main({ platform, registry, trace }: StartupOptions): Promi
     return checkInternatConnection(platform.connectivity);
   });
   debugLog(online ? 'Start-up: online' : 'Start-up: offline');
+
+  // Small services of the shared views, so that they need nothing of the platform themselves.
+  registry.register(
+    new RatingPrompt({
+      interval: () => chatController.getRateReviewCount(),
+      review: platform.review,
+    }),
+  );
+  registry.register(new LocalPictures(platform.localFiles));
 
   if (online) {
     await step('replyServiceConfig', () => chatController.loadFromFirebase());

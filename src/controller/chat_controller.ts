@@ -77,6 +77,8 @@ function failingStream(error: unknown): MessageStream {
 
 /** The conversation controller: conversations, recent chats and the user document. */
 export class ChatController extends Controller {
+  static readonly serviceName = 'ChatController';
+
   /** The reply-service configuration; replaced by every readable database value, never cleared. */
   replyServiceConfig: FirebaseApiModelModel | undefined;
   /** The remote settings, once a fetch has succeeded while this controller was registered. */

@@ -1,3 +1,4 @@
+import { clearStackAndOpen, RouteNames } from '../bindings/routes';
 import { ChatController } from '../controller/chat_controller';
 import { debugLog } from '../core/debug_log';
 import { errorText, FormatException, PlatformException } from '../core/exceptions';
@@ -157,18 +158,13 @@ export const REMOTE_CONFIG_SETTINGS = {
 const FETCH_FAILED = 'Unable to fetch remote config. Cached or default values will be used';
 const CANNOT_LAUNCH = 'Unable to update at moment, please try again later';
 
-/** What the version check works under: dialogs open over it and its stack is cleared. */
-export type UpgradeView = Pick<AppNavigator, 'showDialog' | 'pushNamedAndRemoveAll'>;
-
-const MAINTENANCE_ROUTE = '/underMaintenanceScreen';
-
 export interface AppUpgraderPorts {
   readonly remoteConfig: RemoteConfig;
   readonly packageInfo: PackageInfoSource;
   readonly addressOpener: AddressOpener;
   readonly registry: ServiceRegistry;
   /** The root navigator, once the root view has made it. */
-  readonly rootNavigator?: () => UpgradeView | undefined;
+  readonly rootNavigator?: () => AppNavigator | undefined;
 }
 
 /**
@@ -176,6 +172,7 @@ export interface AppUpgraderPorts {
  * controller, and sends the app into maintenance or asks for an update.
  */
 export class AppUpgrader {
+  static readonly serviceName = 'AppUpgrader';
   readonly #ports: AppUpgraderPorts;
   #updateDialogOpen = false;
 
@@ -195,7 +192,7 @@ export class AppUpgrader {
       this.#ports.registry.find(ChatController).remoteConfig = record;
       if (record.isMaintenance) {
         const navigator = (this.#ports.rootNavigator ?? rootNavigator)();
-        if (navigator) navigator.pushNamedAndRemoveAll(MAINTENANCE_ROUTE);
+        if (navigator) clearStackAndOpen(navigator, RouteNames.underMaintenanceScreen);
         else debugLog('Maintenance is on: it shows with the home screen');
       }
       debugLog(JSON.stringify(map));
@@ -213,14 +210,14 @@ export class AppUpgrader {
    * the required one opens the update dialog over `view`. Failures reach only
    * the debug log. Started without being waited for.
    */
-  async versionCheck(view: UpgradeView): Promise<void> {
+  async versionCheck(view: AppNavigator): Promise<void> {
     try {
       const info = await this.#ports.packageInfo.getInfo();
       const { map, record } = await this.#fetch();
       this.#ports.registry.find(ChatController).remoteConfig = record;
       debugLog(JSON.stringify(map));
       if (record.isMaintenance) {
-        view.pushNamedAndRemoveAll(MAINTENANCE_ROUTE);
+        clearStackAndOpen(view, RouteNames.underMaintenanceScreen);
         return;
       }
       // Online reports come in bursts; a second dialog over the first would only
@@ -261,7 +258,7 @@ export class AppUpgrader {
   }
 }
 
-function rootNavigator(): UpgradeView | undefined {
+function rootNavigator(): AppNavigator | undefined {
   return navigatorKey.current;
 }
 

@@ -1,3 +1,4 @@
+import { openRoute, RouteNames } from '../bindings/routes';
 import type { CharacterController } from '../controller/character_controller';
 import type { ChatController } from '../controller/chat_controller';
 import { debugLog } from '../core/debug_log';
@@ -40,6 +41,7 @@ export interface BroadcastStream<T> {
  * someone listens, so the last listener to leave closes the stream.
  */
 export class MyConnectivity {
+  static readonly serviceName = 'MyConnectivity';
   readonly #connectivity: Connectivity;
   readonly #listeners = new Set<ConnectivityListener>();
   #stopFollowing: Unsubscribe | undefined;
@@ -85,7 +87,6 @@ export class MyConnectivity {
   }
 }
 
-const NO_INTERNET_ROUTE = '/noInternetScreen';
 /** Connection reports come in bursts while a link settles; each is looked at a moment later. */
 export const SETTLE_DELAY_MS = 200;
 
@@ -162,8 +163,9 @@ export class ConnectivityWatch {
     if (kind === 'none') {
       if (!this.#isInternetOn.value) return;
       this.#isInternetOn.value = false;
-      void navigator.pushNamed(NO_INTERNET_ROUTE);
-      this.#screen = navigator.current.name === NO_INTERNET_ROUTE ? navigator.current : undefined;
+      void openRoute(navigator, RouteNames.noInternetScreen);
+      const top = navigator.current;
+      this.#screen = top.name === RouteNames.noInternetScreen ? top : undefined;
       return;
     }
     if (!this.#isInternetOn.value) {
