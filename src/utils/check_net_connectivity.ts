@@ -179,3 +179,38 @@ export class ConnectivityWatch {
     void this.configuration();
   }
 }
+
+/**
+ * Closes the no-internet screen `screen` once a connection is reported and it
+ * is on top. The topic selection and the profile form open the screen before
+ * any watch exists, and without this it would stay until the app is closed.
+ * A screen the watch opened goes too, whichever of the two sees the report
+ * first; only that screen is ever closed, and only from the top. Returns the
+ * function that stops it.
+ */
+export function closeWhenConnected(
+  monitor: MyConnectivity,
+  navigator: AppNavigator,
+  screen: RouteEntry,
+): Unsubscribe {
+  let connected = false;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const closeIfOnTop = () => {
+    if (connected) navigator.popEntry(screen);
+  };
+  const stopListening = monitor.myStream.listen((event) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      connected = event.kind !== 'none';
+      closeIfOnTop();
+    }, SETTLE_DELAY_MS);
+    timers.add(timer);
+  });
+  // A dialog that opened over the screen may close after the connection came back.
+  const stopFollowingStack = navigator.stack.subscribe(() => queueMicrotask(closeIfOnTop));
+  return () => {
+    for (const timer of timers) clearTimeout(timer);
+    stopListening();
+    stopFollowingStack();
+  };
+}
