@@ -40,9 +40,9 @@ export function CheckInternetConnectivity({
   }, [monitor, chatController, characterController, upgrader, navigator]);
 
   useEffect(() => {
-    // Offline, a browser could fetch neither the screen's code nor its pictures.
+    // Offline, a browser could fetch neither the screen's code nor its pictures and fonts.
     import('./no_internet_screen')
-      .then((screen) => screen.preloadPictures())
+      .then((screen) => screen.preloadForOffline())
       .catch((error: unknown) =>
         debugLog(`The no-internet screen did not load: ${errorText(error)}`),
       );

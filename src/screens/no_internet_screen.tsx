@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import type { ScreenProps } from '../bindings/routes';
+import { FONT_FAMILY } from '../constants/new_theme';
 import { useBackHandler, useNavigator, useRoute } from '../core/navigator_view';
 import { useController } from '../core/use_controller';
 import { closeWhenConnected, MyConnectivity } from '../utils/check_net_connectivity';
@@ -35,15 +36,18 @@ export default function NoInternetScreen(_: ScreenProps<'/noInternetScreen'>): R
 const kept: HTMLImageElement[] = [];
 
 /**
- * A browser cannot fetch this screen's pictures once the connection is gone,
- * so they are loaded while it is there. Inside the Android app they come from
- * the app itself and this costs nothing.
+ * A browser cannot fetch this screen's pictures and type faces once the
+ * connection is gone, so they are loaded while it is there. Inside the
+ * Android app they come from the app itself and this costs nothing.
  */
-export function preloadPictures(): void {
+export function preloadForOffline(): void {
   if (kept.length > 0) return;
   for (const source of [PICTURE, STATUS_BACKGROUND]) {
     const image = new Image();
     image.src = source;
     kept.push(image);
+  }
+  for (const font of [`700 18px ${FONT_FAMILY}`, `400 16px ${FONT_FAMILY}`]) {
+    document.fonts.load(font).catch(() => undefined);
   }
 }
