@@ -32,6 +32,8 @@ describe('checkInternatConnection', () => {
     ['other', true],
   ])('%s: connected %s', async (kind, connected) => {
     await expect(checkInternatConnection(new MemoryConnectivity(kind))).resolves.toBe(connected);
+    const monitor = new MyConnectivity(new MemoryConnectivity(kind));
+    await expect(monitor.checkInternatConnection()).resolves.toBe(connected);
   });
 });
 
