@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expectNoSeriousViolations } from './axe';
 import { setRemoteValues, WATCHED_HOME_URL } from './watched_home_server';
 
 // The tests take turns at the one data folder their server reads.
@@ -21,16 +21,12 @@ async function openHome(page: Page): Promise<void> {
   await expect(page.locator('[data-route="/"]')).toBeVisible();
 }
 
-/** No serious or critical finding of axe-core on what is on screen now. */
+/** A screenshot to look at, and no serious or critical finding of axe-core on it. */
 async function expectAccessible(page: Page, info: TestInfo, name: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const grave = results.violations.filter(
-    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-  );
   const screenshot = info.outputPath(`${name}.png`);
   await page.screenshot({ path: screenshot });
   await info.attach(name, { path: screenshot, contentType: 'image/png' });
-  expect(grave.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
+  await expectNoSeriousViolations(page, name);
 }
 
 test('going offline covers the app; going online uncovers it and reloads the remote data', async ({

@@ -16,6 +16,7 @@ import { FirebaseAnalyticsHelper } from './utils/firebase_analytics_helper';
 import { SharedPreferencesHelper } from './utils/shared_preference';
 
 const DEVICE = 'dev1';
+const restart = () => undefined;
 
 const replyService = {
   api_url: 'https://reply.example/?id=replaceId',
@@ -35,7 +36,7 @@ async function launch(kind: ConnectionKind) {
     .set({ id: DEVICE, first_name: 'Ann', email: 'ann@x.com', interestedTopic: [], gender: '' });
   const registry = new ServiceRegistry();
   const steps: string[] = [];
-  const result = await main({ platform, registry, trace: (step) => steps.push(step) });
+  const result = await main({ platform, registry, restart, trace: (step) => steps.push(step) });
   return { platform, registry, steps, result };
 }
 
@@ -104,6 +105,7 @@ describe('start-up', () => {
     await main({
       platform: createMemoryPlatform({ remoteConfig }),
       registry,
+      restart,
       trace: (step) => steps.push(step),
     }).finally(capture.restore);
     const chat = registry.find(ChatController);
@@ -125,6 +127,7 @@ describe('start-up', () => {
     await main({
       platform: createMemoryPlatform({ remoteConfig }),
       registry,
+      restart,
       trace: (step) => steps.push(step),
     }).finally(capture.restore);
     expect(registry.find(ChatController).remoteConfig).toBeUndefined();
@@ -138,7 +141,7 @@ describe('start-up', () => {
     const platform = createMemoryPlatform({ connectivity: new MemoryConnectivity('none') });
     await platform.preferences.set('Init', 'false');
     await platform.preferences.set('user_info', JSON.stringify({ id: 'x', first_name: 'Bo' }));
-    await main({ platform, registry: new ServiceRegistry() });
+    await main({ platform, registry: new ServiceRegistry(), restart });
     expect(SharedPreferencesHelper.isInit).toBe(false);
     expect(SharedPreferencesHelper.userInfo?.firstName).toBe('Bo');
   });
@@ -148,7 +151,12 @@ describe('start-up', () => {
     ApiMiddleware.deviceId = DEVICE;
     platform.database.setRoot({ api_header: 'unreadable' });
     const steps: string[] = [];
-    await main({ platform, registry: new ServiceRegistry(), trace: (step) => steps.push(step) });
+    await main({
+      platform,
+      registry: new ServiceRegistry(),
+      restart,
+      trace: (step) => steps.push(step),
+    });
     expect(steps.at(-1)).toBe('userDocument');
   });
 
@@ -158,7 +166,12 @@ describe('start-up', () => {
     ApiMiddleware.deviceId = '';
     const steps: string[] = [];
     const capture = captureDebugLog();
-    await main({ platform, registry: new ServiceRegistry(), trace: (step) => steps.push(step) });
+    await main({
+      platform,
+      registry: new ServiceRegistry(),
+      restart,
+      trace: (step) => steps.push(step),
+    });
     capture.restore();
     expect(steps.at(-1)).toBe('userDocument');
     expect(capture.lines).toContain('No installation id: the user document is not read');
@@ -169,7 +182,9 @@ describe('start-up', () => {
     const platform = createMemoryPlatform({
       initialise: () => Promise.reject(new Error('no backend')),
     });
-    await expect(main({ platform, registry: new ServiceRegistry() })).rejects.toThrow('no backend');
+    await expect(main({ platform, registry: new ServiceRegistry(), restart })).rejects.toThrow(
+      'no backend',
+    );
   });
 });
 
@@ -185,7 +200,7 @@ describe('start-up: device, app parameters and analytics', () => {
   it("knows the installation's id and the app's version afterwards", async () => {
     const platform = createMemoryPlatform();
     const capture = captureDebugLog();
-    await main({ platform, registry: new ServiceRegistry() }).finally(capture.restore);
+    await main({ platform, registry: new ServiceRegistry(), restart }).finally(capture.restore);
 
     expect(ApiMiddleware.deviceId).toBe((await platform.device.getInfo()).id);
     expect(ApiMiddleware.deviceId).not.toBe('');
@@ -198,9 +213,12 @@ describe('start-up: device, app parameters and analytics', () => {
     const platform = createMemoryPlatform({ device: { getInfo: refused, getAndroidId: refused } });
     const steps: string[] = [];
     const capture = captureDebugLog();
-    await main({ platform, registry: new ServiceRegistry(), trace: (s) => steps.push(s) }).finally(
-      capture.restore,
-    );
+    await main({
+      platform,
+      registry: new ServiceRegistry(),
+      restart,
+      trace: (s) => steps.push(s),
+    }).finally(capture.restore);
 
     expect(ApiMiddleware.deviceId).toBe('');
     expect(capture.lines).toContain('Error fetching device info');
@@ -211,9 +229,12 @@ describe('start-up: device, app parameters and analytics', () => {
     const platform = createMemoryPlatform({ packageInfo: { getInfo: refused } });
     const steps: string[] = [];
     const capture = captureDebugLog();
-    await main({ platform, registry: new ServiceRegistry(), trace: (s) => steps.push(s) }).finally(
-      capture.restore,
-    );
+    await main({
+      platform,
+      registry: new ServiceRegistry(),
+      restart,
+      trace: (s) => steps.push(s),
+    }).finally(capture.restore);
 
     expect(ApiMiddleware.appVersion).toBe('');
     expect(ApiMiddleware.buildNumber).toBe('');

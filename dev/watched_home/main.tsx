@@ -22,7 +22,7 @@ import { main } from '../../src/startup';
  * the onboarding first. Only `npm run dev` serves this page.
  */
 const platform = await createPlatform();
-await main({ platform, registry: serviceRegistry });
+await main({ platform, registry: serviceRegistry, restart: () => location.reload() });
 
 const routes = AppRoutes.routes.map((route) =>
   route.name === RouteNames.home

@@ -44,7 +44,7 @@ async function renderHome(kind: ConnectionKind, remote: Record<string, string> =
   });
   await platform.store.seed(catalogue);
   const registry = new ServiceRegistry();
-  await main({ platform, registry });
+  await main({ platform, registry, restart: () => undefined });
   const routes = AppRoutes.routes.map((route) =>
     route.name === '/'
       ? {

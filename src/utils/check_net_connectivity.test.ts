@@ -32,8 +32,6 @@ describe('checkInternatConnection', () => {
     ['other', true],
   ])('%s: connected %s', async (kind, connected) => {
     await expect(checkInternatConnection(new MemoryConnectivity(kind))).resolves.toBe(connected);
-    const monitor = new MyConnectivity(new MemoryConnectivity(kind));
-    await expect(monitor.checkInternatConnection()).resolves.toBe(connected);
   });
 });
 

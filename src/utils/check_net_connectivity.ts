@@ -64,14 +64,6 @@ export class MyConnectivity {
     },
   };
 
-  /**
-   * The one-shot test, for views: the topic selection and the profile form ask
-   * it before they go on, and open the no-internet screen when it says no.
-   */
-  checkInternatConnection(): Promise<boolean> {
-    return checkInternatConnection(this.#connectivity);
-  }
-
   /** Reports the current state once; every later change reaches the listeners by itself. */
   async initialise(): Promise<void> {
     const kind = await this.#connectivity.current();

@@ -4,6 +4,7 @@ import { capacitorAddressOpener } from './capacitor_address_opener';
 import { CapacitorConnectivity } from './capacitor_connectivity';
 import { CapacitorDevice, CapacitorPackageInfo } from './capacitor_device';
 import { CapacitorHttpClient } from './capacitor_http';
+import { capacitorFileExport } from './capacitor_file_export';
 import { capacitorLocalFiles } from './capacitor_local_files';
 import { CapacitorPreferences } from './capacitor_preferences';
 import { capacitorReview } from './capacitor_review';
@@ -21,5 +22,6 @@ export function createNativePlatform(): Platform {
     review: capacitorReview,
     localFiles: capacitorLocalFiles,
     addressOpener: capacitorAddressOpener,
+    fileExport: capacitorFileExport,
   });
 }
