@@ -75,9 +75,13 @@ describe('CheckInternetConnectivity', () => {
   it('shows its page and, opened online, loads the reply service and the catalogue', async () => {
     const { registry, navigator } = await renderHome('wifi', { rate_review_count: '5' });
     expect(screen.getByText('home page')).not.toBeNull();
-    await settle();
+    // The start-up does not read the catalogue: the watch's first report does.
+    await act(() =>
+      vi.waitFor(() =>
+        expect(registry.find(CharacterController).characterList.length).toBeGreaterThan(0),
+      ),
+    );
     expect(registry.find(ChatController).replyServiceConfig).toBeDefined();
-    expect(registry.find(CharacterController).characterList.length).toBeGreaterThan(0);
     expect(registry.find(ChatController).getRateReviewCount()).toBe(5);
     expect(names(navigator)).toEqual(['/']);
   });
@@ -106,12 +110,13 @@ describe('CheckInternetConnectivity', () => {
   });
 
   it('opens the update dialog once for two quick online reports; its button opens the store and it stays', async () => {
-    const { platform, navigator, connectivity } = await renderHome('wifi', {
-      force_update_current_version_android: '1.0.1',
-      store_url_android: STORE,
-    });
+    const remote = { force_update_current_version_android: '1.0.1', store_url_android: STORE };
+    const { platform, navigator, connectivity, log } = await renderHome('wifi', remote);
     act(() => connectivity.set('mobile'));
-    await settle();
+    // Each fetch writes the values it got: once at start-up, then once per report.
+    const fetches = () => log.filter((line) => line === JSON.stringify(remote)).length;
+    await act(() => vi.waitFor(() => expect(fetches()).toBe(3)));
+    await act(() => Promise.resolve());
     expect(names(navigator)).toEqual(['/', '(dialog)']);
     const dialog = screen.getByRole('dialog', { name: 'New Version Available' });
     expect(dialog.textContent).toContain(
@@ -127,8 +132,9 @@ describe('CheckInternetConnectivity', () => {
 
   it('goes into maintenance at the first online report, and the watch ends with the home page', async () => {
     const { navigator, connectivity } = await renderHome('wifi', { is_maintenance: 'true' });
-    await settle();
-    expect(names(navigator)).toEqual(['/underMaintenanceScreen']);
+    await act(() =>
+      vi.waitFor(() => expect(names(navigator)).toEqual(['/underMaintenanceScreen'])),
+    );
     expect(
       await screen.findByRole('heading', { name: 'We’re down for a bit of maintenance.' }),
     ).not.toBeNull();
