@@ -1,0 +1,44 @@
+import { signInAnonymously, type Auth } from 'firebase/auth';
+import { NetworkException, PlatformException } from '../../core/exceptions';
+import type { Device, DeviceInfo } from '../device';
+
+/**
+ * Signs the installation in anonymously, once: a user kept from an earlier
+ * launch is used again, so the installation keeps its id (and with it its
+ * conversations) until the app's data is cleared or the app is removed.
+ * Resolves with the user's id.
+ */
+export async function signInInstallation(auth: Auth): Promise<string> {
+  try {
+    await auth.authStateReady();
+    if (auth.currentUser) return auth.currentUser.uid;
+    return (await signInAnonymously(auth)).user.uid;
+  } catch (error) {
+    const code = (error as { code?: unknown } | null)?.code;
+    const reason = error instanceof Error ? error.message : String(error);
+    const Failure = code === 'auth/network-request-failed' ? NetworkException : PlatformException;
+    throw new Failure(`Could not sign in to Firebase: ${reason}`, { cause: error });
+  }
+}
+
+/**
+ * The device as the app sees it on Firebase: the installation's id is the
+ * signed-in user's id, which the access rules compare every path with. The
+ * rest of the device information comes from the platform.
+ */
+export class FirebaseUserDevice implements Device {
+  constructor(
+    private readonly platformDevice: Device,
+    private readonly auth: Auth,
+  ) {}
+
+  getInfo(): Promise<DeviceInfo> {
+    return this.platformDevice.getInfo();
+  }
+
+  getAndroidId(): Promise<string | null> {
+    const user = this.auth.currentUser;
+    if (!user) return Promise.reject(new PlatformException('No Firebase user is signed in'));
+    return Promise.resolve(user.uid);
+  }
+}
