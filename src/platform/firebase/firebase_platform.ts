@@ -2,7 +2,11 @@ import { isSupported as analyticsSupported, getAnalytics } from 'firebase/analyt
 import { initializeApp, type FirebaseOptions } from 'firebase/app';
 import { getAuth, type Auth } from 'firebase/auth';
 import { getDatabase } from 'firebase/database';
-import { initializeFirestore, persistentLocalCache } from 'firebase/firestore';
+import {
+  initializeFirestore,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+} from 'firebase/firestore';
 import { getRemoteConfig } from 'firebase/remote-config';
 import { FormatException } from '../../core/exceptions';
 import type { Analytics } from '../analytics';
@@ -82,9 +86,12 @@ export function connectFirebase(configText: string, base: Platform): FirebaseSer
   const app = initializeApp(options);
   return {
     auth: getAuth(app),
-    // Kept in IndexedDB, so a relaunch shows the chats it has seen before the network answers.
+    // Kept in IndexedDB, so a relaunch shows the chats it has seen before the network answers;
+    // shared between tabs, so a second browser tab of the app gets the same cache.
     store: new FirestoreDocumentStore(
-      initializeFirestore(app, { localCache: persistentLocalCache() }),
+      initializeFirestore(app, {
+        localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+      }),
     ),
     database: new FirebaseRealtimeDatabase(getDatabase(app)),
     remoteConfig: new FirebaseRemoteConfig(getRemoteConfig(app)),
