@@ -34,7 +34,26 @@ export default defineConfig(({ mode }) => ({
   },
   server: { host, port, strictPort: true },
   preview: { host, port, strictPort: true },
-  build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        // One chunk per Firebase package (only a Firebase build has any), so that none grows
+        // past the limit and each stays cached on its own when another changes.
+        codeSplitting: {
+          groups: [
+            {
+              name: (id: string) => {
+                const firebasePackage = /node_modules\/@firebase\/([^/]+)/.exec(id)?.[1];
+                return firebasePackage ? `firebase-${firebasePackage}` : null;
+              },
+            },
+          ],
+        },
+      },
+    },
+  },
   test: {
     projects: [
       {
