@@ -1,6 +1,11 @@
 import { isSupported as analyticsSupported, getAnalytics } from 'firebase/analytics';
 import { initializeApp, type FirebaseOptions } from 'firebase/app';
-import { getAuth, type Auth } from 'firebase/auth';
+import {
+  browserLocalPersistence,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  type Auth,
+} from 'firebase/auth';
 import { getDatabase } from 'firebase/database';
 import {
   initializeFirestore,
@@ -85,7 +90,11 @@ export function connectFirebase(configText: string, base: Platform): FirebaseSer
   const options = parseFirebaseConfig(configText);
   const app = initializeApp(options);
   return {
-    auth: getAuth(app),
+    // No popup or redirect resolver: the app signs in anonymously only, and the browser one
+    // would load Google's script and a frame of the auth domain at once on a phone.
+    auth: initializeAuth(app, {
+      persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+    }),
     // Kept in IndexedDB, so a relaunch shows the chats it has seen before the network answers;
     // shared between tabs, so a second browser tab of the app gets the same cache.
     store: new FirestoreDocumentStore(

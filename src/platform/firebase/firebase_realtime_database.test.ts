@@ -1,11 +1,14 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectDatabaseEmulator, getDatabase } from 'firebase/database';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NetworkException } from '../../core/exceptions';
 import type { DataSnapshot } from '../realtime_database';
 import { FirebaseRealtimeDatabase } from './firebase_realtime_database';
 import { startDatabaseServer, type DatabaseServer } from './testing/database_server';
 
 const PORT = 4222;
+/** Nothing listens here. */
+const CLOSED_PORT = 4229;
 const ROOT = { api_url: 'https://reply.example/chat?id=replaceId', api_body: { u: '', q: '' } };
 
 let server: DatabaseServer;
@@ -57,5 +60,21 @@ describe('the Firebase realtime database', () => {
       { exists: true, value: changed },
       { exists: false, value: null },
     ]);
+  });
+
+  it('gives up a one-off read that the server does not answer', async () => {
+    const unreachable = initializeApp(
+      { projectId: 'demo-test', databaseURL: 'https://demo-test-default-rtdb.firebaseio.com' },
+      'unreachable',
+    );
+    try {
+      const db = getDatabase(unreachable);
+      connectDatabaseEmulator(db, '127.0.0.1', CLOSED_PORT);
+      const read = new FirebaseRealtimeDatabase(db, 300).readRoot();
+      await expect(read).rejects.toBeInstanceOf(NetworkException);
+      await expect(read).rejects.toThrow('did not answer within 0.3 s');
+    } finally {
+      await deleteApp(unreachable);
+    }
   });
 });
