@@ -44,6 +44,7 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           groups: [
             {
+              debugName: 'firebase packages',
               name: (id: string) => {
                 const firebasePackage = /node_modules\/@firebase\/([^/]+)/.exec(id)?.[1];
                 return firebasePackage ? `firebase-${firebasePackage}` : null;

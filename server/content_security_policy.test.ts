@@ -58,6 +58,11 @@ describe('the Content Security Policy', () => {
         `wss://${host}`,
       ]),
     );
+    expect(policy['img-src']).toEqual([
+      "'self'",
+      'data:',
+      'https://www.google.com/images/cleardot.gif',
+    ]);
     // Without a measurement id there is no Analytics, and so no script from elsewhere.
     expect(policy['script-src']).toEqual(["'self'"]);
   });

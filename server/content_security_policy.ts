@@ -21,6 +21,9 @@ const FIREBASE_CONNECT = [
   'https://firebaseremoteconfig.googleapis.com',
 ];
 
+/** Firestore's transport loads this picture to tell a lost network from a failing server. */
+const FIRESTORE_IMAGES = ['https://www.google.com/images/cleardot.gif'];
+
 /** Analytics loads Google's tag script, which reports to these hosts. */
 const ANALYTICS_SCRIPT = ['https://www.googletagmanager.com'];
 const ANALYTICS_CONNECT = [
@@ -60,6 +63,7 @@ export function contentSecurityPolicy(sources: PolicySources = {}): string {
       measurementId?: string;
     };
     connect.push(...FIREBASE_CONNECT);
+    images.push(...FIRESTORE_IMAGES);
     if (config.databaseURL) connect.push(...databaseSources(config.databaseURL));
     if (config.measurementId) {
       script.push(...ANALYTICS_SCRIPT);
