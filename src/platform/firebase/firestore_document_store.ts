@@ -37,6 +37,7 @@ import type {
   StoreValue,
   Unsubscribe,
 } from '../document_store';
+import { checkCollectionPath, checkSegment } from '../document_path';
 
 /** Firestore refuses a batch of more writes than this. */
 export const MAX_BATCH_WRITES = 500;
@@ -67,21 +68,6 @@ async function guarded<T>(what: string, call: () => Promise<T>): Promise<T> {
   } catch (error) {
     throw storeFailure(what, error);
   }
-}
-
-function checkSegment(segment: string, what: string): void {
-  // The SDK drops empty segments silently, which would name another collection.
-  if (segment === '' || segment.includes('/')) {
-    throw new StoreException(
-      `Invalid ${what} "${segment}": it must be non-empty and contain no "/"`,
-    );
-  }
-}
-
-function checkCollectionPath(path: string): void {
-  const segments = path.split('/');
-  if (segments.length % 2 === 0) throw new StoreException(`"${path}" is not a collection path`);
-  segments.forEach((segment) => checkSegment(segment, 'path segment'));
 }
 
 function toFirestore(value: StoreValue, field: string): unknown {
