@@ -3,10 +3,11 @@ import { CharacterController } from './controller/character_controller';
 import { ChatController } from './controller/chat_controller';
 import { UserDataController } from './controller/user_data_controller';
 import { debugLog } from './core/debug_log';
-import { errorText, isAppException } from './core/exceptions';
+import { errorText, FormatException, isAppException } from './core/exceptions';
 import type { ServiceRegistry } from './core/service_registry';
 import type { Platform } from './platform';
-import { checkInternatConnection } from './utils/check_net_connectivity';
+import { AppUpgrader } from './utils/app_upgader';
+import { checkInternatConnection, MyConnectivity } from './utils/check_net_connectivity';
 import { FirebaseAnalyticsHelper } from './utils/firebase_analytics_helper';
 import { InternetCheck } from './utils/internet_check';
 import { LocalPictures } from './utils/local_pictures';
@@ -53,6 +54,30 @@ export async function main({
   await step('characterController', () =>
     registry.register(new CharacterController(platform.store)),
   );
+  // The conversation controller is registered offline too, so that no screen's look-up of it
+  // can fail; only its remote data waits for a connection (the connectivity watch loads it then).
+  // It comes before the remote settings so that their start-up fetch has somewhere to keep them.
+  const chatController = await step('chatController', () =>
+    registry.register(
+      new ChatController({
+        store: platform.store,
+        database: platform.database,
+        http: platform.http,
+        deviceId: () => ApiMiddleware.deviceId,
+      }),
+    ),
+  );
+  await step('remoteConfig', async () => {
+    const upgrader = registry.register(
+      new AppUpgrader({
+        remoteConfig: platform.remoteConfig,
+        packageInfo: platform.packageInfo,
+        addressOpener: platform.addressOpener,
+        registry,
+      }),
+    );
+    await upgrader.remoteConfigURL();
+  });
   await step('defaultParams', async () => {
     const middleware = new ApiMiddleware(platform.device, platform.packageInfo);
     try {
@@ -66,21 +91,12 @@ export async function main({
       await middleware.fetchDeviceId();
     }
   });
-  const online = await step('connectivity', () => checkInternatConnection(platform.connectivity));
+  const online = await step('connectivity', () => {
+    registry.register(new MyConnectivity(platform.connectivity));
+    return checkInternatConnection(platform.connectivity);
+  });
   debugLog(online ? 'Start-up: online' : 'Start-up: offline');
 
-  // The conversation controller is registered offline too, so that no screen's look-up of it
-  // can fail; only its remote data waits for a connection (the connectivity watch loads it then).
-  const chatController = await step('chatController', () =>
-    registry.register(
-      new ChatController({
-        store: platform.store,
-        database: platform.database,
-        http: platform.http,
-        deviceId: () => ApiMiddleware.deviceId,
-      }),
-    ),
-  );
   // Small services of the shared views, so that they need nothing of the platform themselves.
   registry.register(
     new RatingPrompt({
@@ -111,7 +127,16 @@ export async function main({
         debugLog('No installation id: the user document is not read');
         return;
       }
-      await registry.find(ChatController).fetchUserInFirebase();
+      try {
+        await registry.find(ChatController).fetchUserInFirebase();
+      } catch (error) {
+        // As with an unreadable stored profile, the start-up goes on without it: failing here
+        // would end every launch on the error page, and starting again could never succeed.
+        // A FormatException's text may quote the profile's own values, so only its kind is logged.
+        if (!isAppException(error)) throw error;
+        const reason = error instanceof FormatException ? error.name : errorText(error);
+        debugLog(`The user document could not be read; going on without it (${reason})`);
+      }
     });
   }
   return { online };

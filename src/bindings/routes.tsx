@@ -166,8 +166,16 @@ export const AppRoutes = {
       datesRoute,
       placeholder(RouteNames.termsAndConditionScreen),
       placeholder(RouteNames.privacyPolicyScreen),
-      placeholder(RouteNames.noInternetScreen, ZOOM_TRANSITION),
-      placeholder(RouteNames.underMaintenanceScreen, ZOOM_TRANSITION),
+      screen(
+        RouteNames.noInternetScreen,
+        () => import('../screens/no_internet_screen'),
+        ZOOM_TRANSITION,
+      ),
+      screen(
+        RouteNames.underMaintenanceScreen,
+        () => import('../screens/under_maintenance_screen'),
+        ZOOM_TRANSITION,
+      ),
     ];
     return routes;
   },

@@ -1,5 +1,6 @@
 import { createBrowserPlatform } from '../embedded/browser_platform';
 import type { Platform } from '../platform';
+import { capacitorAddressOpener } from './capacitor_address_opener';
 import { CapacitorConnectivity } from './capacitor_connectivity';
 import { CapacitorDevice, CapacitorPackageInfo } from './capacitor_device';
 import { CapacitorHttpClient } from './capacitor_http';
@@ -9,17 +10,25 @@ import { CapacitorPreferences } from './capacitor_preferences';
 import { capacitorReview } from './capacitor_review';
 import { CapacitorSystemUi } from './capacitor_system_ui';
 
-/** Inside the Android app: the device facilities come from Capacitor's plugins. */
+/**
+ * Inside the Android app: the device facilities come from Capacitor's plugins,
+ * and the embedded backend reads the seed bundled with the app. No dev server
+ * is there to push changes of it, so no change stream is opened.
+ */
 export function createNativePlatform(): Platform {
-  return createBrowserPlatform({
-    preferences: new CapacitorPreferences(),
-    connectivity: new CapacitorConnectivity(),
-    http: new CapacitorHttpClient(),
-    systemUi: new CapacitorSystemUi(),
-    device: new CapacitorDevice(),
-    packageInfo: new CapacitorPackageInfo(),
-    review: capacitorReview,
-    localFiles: capacitorLocalFiles,
-    fileExport: capacitorFileExport,
-  });
+  return createBrowserPlatform(
+    {
+      preferences: new CapacitorPreferences(),
+      connectivity: new CapacitorConnectivity(),
+      http: new CapacitorHttpClient(),
+      systemUi: new CapacitorSystemUi(),
+      device: new CapacitorDevice(),
+      packageInfo: new CapacitorPackageInfo(),
+      review: capacitorReview,
+      localFiles: capacitorLocalFiles,
+      addressOpener: capacitorAddressOpener,
+      fileExport: capacitorFileExport,
+    },
+    { liveDatabase: false },
+  );
 }

@@ -8,6 +8,7 @@ import { MemoryFileExport } from './memory_file_export';
 import { MemoryPreferences } from './memory_preferences';
 import { MemoryRealtimeDatabase } from './memory_realtime_database';
 import { TemplateRemoteConfig } from './template_remote_config';
+import { MemoryAddressOpener } from './web_address_opener';
 import { MemoryConnectivity } from './web_connectivity';
 import { StaticPackageInfo, WebDevice } from './web_device';
 import { webLocalFiles } from './web_local_files';
@@ -21,6 +22,7 @@ export interface MemoryPlatform extends Platform {
   readonly preferences: MemoryPreferences;
   readonly connectivity: MemoryConnectivity;
   readonly review: EmbeddedInAppReview;
+  readonly addressOpener: MemoryAddressOpener;
   readonly fileExport: MemoryFileExport;
 }
 
@@ -56,6 +58,7 @@ export function createMemoryPlatform(overrides: MemoryPlatformOverrides = {}): M
     },
     review: createEmbeddedReview(),
     localFiles: webLocalFiles,
+    addressOpener: new MemoryAddressOpener(),
     fileExport: new MemoryFileExport(),
     ...overrides,
   } satisfies Platform;
