@@ -385,6 +385,19 @@ describe('asking again', () => {
 });
 
 describe('the screen', () => {
+  it('opening records the visit and registers the recent chat, once', async () => {
+    const chat = await openChat();
+    expect(await chat.recentChat()).toMatchObject({ id: 'luna', last_message: '' });
+    expect(chat.platform.analytics.screenViews.filter((name) => name === 'GF_Luna')).toHaveLength(
+      1,
+    );
+    // Topic choices are recorded as well.
+    await act(() => chat.registry.find(CharacterController).fetchDataFromFirebase());
+    await chat.user.click(screen.getByRole('button', { name: 'Topics' }));
+    await chat.user.click(screen.getByRole('button', { name: 'Money' }));
+    expect(chat.platform.analytics.screenViews).toContain('Topic_Money');
+  });
+
   it('shows the stream failure in place of the list and stays usable', async () => {
     const noId: Device = {
       getInfo: () => Promise.resolve({ id: '', model: 'x', platform: 'web' }),

@@ -15,6 +15,7 @@ import { debugLog } from '../../core/debug_log';
 import { errorText } from '../../core/exceptions';
 import { useNavigator } from '../../core/navigator_view';
 import { useObservable } from '../../core/observable_value';
+import { useOnOpen } from '../../core/use_on_open';
 import { useController } from '../../core/use_controller';
 import { useWatch } from '../../core/use_watch';
 import { messageModelFromJson, type MessageModel } from '../../models/message_model';
@@ -64,12 +65,14 @@ export default function ChatScreen({ argument: character }: ScreenProps<'/chatSc
   const showDelete = useObservable(visit.showDelete);
   const messages = useWatch(useMemo(() => chat.getMessage(character.id), [chat, character.id]));
 
-  useEffect(() => {
-    visit.open();
+  useOnOpen(() => {
     void FirebaseAnalyticsHelper.instance.girlFriendLog(character.name).catch(logAnalyticsFailure);
     void chat.setRecentChat(character);
+  });
+  useEffect(() => {
+    visit.open();
     return () => visit.close();
-  }, [visit, chat, character]);
+  }, [visit]);
 
   useEffect(() => {
     if (messages.state === 'data') visit.deliveryShown(messages.value.docs.length);
