@@ -36,6 +36,44 @@ async function openTime(page: Page, name: string, newest: string): Promise<numbe
   return ms;
 }
 
+/** From the tap on "Send" until the sent message's bubble is in the page, in an open chat. */
+async function sendTime(page: Page, text: string): Promise<number> {
+  await page.getByRole('textbox', { name: 'Message' }).fill(text);
+  const ms = await page.evaluate(async (text) => {
+    const send = document.querySelector<HTMLElement>(
+      '[data-route="/chatScreen"] [aria-label="Send"]',
+    );
+    const started = performance.now();
+    send!.click();
+    await new Promise<void>((shown) => {
+      const check = () => {
+        const rows = document.querySelectorAll('[data-route="/chatScreen"] [data-sender]');
+        if ([...rows].some((row) => row.textContent?.includes(text))) shown();
+        else requestAnimationFrame(check);
+      };
+      check();
+    });
+    return performance.now() - started;
+  }, text);
+  // Lets the reply come before the next send.
+  await page.waitForTimeout(800);
+  return ms;
+}
+
+async function sendTimes(page: Page, name: string): Promise<number[]> {
+  await page
+    .getByRole('button', { name: new RegExp(`^${name}`) })
+    .first()
+    .click();
+  await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
+  const times: number[] = [];
+  for (let round = 0; round < 5; round++)
+    times.push(await sendTime(page, `Round ${round} to ${name}`));
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForTimeout(600);
+  return times;
+}
+
 /** The bare IndexedDB read of a conversation's documents, which the store makes on opening. */
 async function tableReadTime(page: Page, characterId: string): Promise<number> {
   return page.evaluate(async (characterId) => {
@@ -87,10 +125,13 @@ for (const throttle of [1, 4]) {
       large.push(await openTime(page, 'Aria', 'Reply 9999'));
       reads.push(await tableReadTime(page, 'aria'));
     }
+    const sentSmall = await sendTimes(page, 'Luna');
+    const sentLarge = await sendTimes(page, 'Aria');
     const lines = [
       `100 messages: ${figures(small)} ms`,
       `10,000 messages: ${figures(large)} ms (${(median(large) / median(small)).toFixed(2)}×)`,
       `IndexedDB read of the 10,000: ${figures(reads)} ms`,
+      `a send, into 100: ${figures(sentSmall)} ms; into 10,000: ${figures(sentLarge)} ms`,
     ];
     process.stdout.write(`CPU ${throttle}×\n  ${lines.join('\n  ')}\n`);
     for (const line of lines)
