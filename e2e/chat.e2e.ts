@@ -182,6 +182,8 @@ test('a conversation of 10,000 messages opens at its newest end, and a reader sc
   await send(page, 'Still up?');
   await expect(bubbles(page).last()).toContainText('Still up?');
   await expect(bubbles(page).last()).toBeInViewport();
+  // The list is taken to its newest end 200 ms after a send; the reader scrolls up after that.
+  await page.waitForTimeout(400);
   await page.mouse.move(WIDTH / 2, 400);
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -500);
   const scroller = page.locator('[data-virtuoso-scroller]');
