@@ -1,3 +1,4 @@
+import type { AddressOpener } from './address_opener';
 import type { Analytics } from './analytics';
 import type { Connectivity } from './connectivity';
 import type { Device, PackageInfoSource } from './device';
@@ -26,4 +27,5 @@ export interface Platform {
   readonly systemUi: SystemUi;
   readonly review: InAppReview;
   readonly localFiles: LocalFiles;
+  readonly addressOpener: AddressOpener;
 }

@@ -1,5 +1,6 @@
 import { createBrowserPlatform } from '../embedded/browser_platform';
 import type { Platform } from '../platform';
+import { capacitorAddressOpener } from './capacitor_address_opener';
 import { CapacitorConnectivity } from './capacitor_connectivity';
 import { CapacitorDevice, CapacitorPackageInfo } from './capacitor_device';
 import { CapacitorHttpClient } from './capacitor_http';
@@ -19,5 +20,6 @@ export function createNativePlatform(): Platform {
     packageInfo: new CapacitorPackageInfo(),
     review: capacitorReview,
     localFiles: capacitorLocalFiles,
+    addressOpener: capacitorAddressOpener,
   });
 }

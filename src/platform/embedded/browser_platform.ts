@@ -8,6 +8,7 @@ import { MemoryAnalytics } from './memory_analytics';
 import { WebStoragePreferences } from './memory_preferences';
 import { eventSourceStream, ServedRealtimeDatabase } from './served_realtime_database';
 import { TemplateRemoteConfig } from './template_remote_config';
+import { WebAddressOpener } from './web_address_opener';
 import { BrowserConnectivity } from './web_connectivity';
 import { StaticPackageInfo, WebDevice, WebSystemUi } from './web_device';
 import { webLocalFiles } from './web_local_files';
@@ -54,6 +55,7 @@ export function createBrowserPlatform(overrides: Partial<Platform> = {}): Platfo
     systemUi: new WebSystemUi(),
     review: createEmbeddedReview(),
     localFiles: webLocalFiles,
+    addressOpener: new WebAddressOpener(),
     ...overrides,
   } satisfies Platform;
 }

@@ -6,6 +6,7 @@ import { MemoryAnalytics } from './memory_analytics';
 import { MemoryPreferences } from './memory_preferences';
 import { MemoryRealtimeDatabase } from './memory_realtime_database';
 import { TemplateRemoteConfig } from './template_remote_config';
+import { MemoryAddressOpener } from './web_address_opener';
 import { MemoryConnectivity } from './web_connectivity';
 import { StaticPackageInfo, WebDevice } from './web_device';
 import { webLocalFiles } from './web_local_files';
@@ -19,6 +20,7 @@ export interface MemoryPlatform extends Platform {
   readonly preferences: MemoryPreferences;
   readonly connectivity: MemoryConnectivity;
   readonly review: EmbeddedInAppReview;
+  readonly addressOpener: MemoryAddressOpener;
 }
 
 /** The embedded backend entirely in memory: what Node tests run the app's logic on. */
@@ -46,6 +48,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     },
     review: createEmbeddedReview(),
     localFiles: webLocalFiles,
+    addressOpener: new MemoryAddressOpener(),
     ...overrides,
   } satisfies Platform;
   return platform as MemoryPlatform;
