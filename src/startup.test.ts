@@ -48,6 +48,7 @@ describe('start-up', () => {
       'orientation',
       'statusBar',
       'cloud',
+      'notifications',
       'preferences',
       'characterController',
       'defaultParams',
@@ -57,6 +58,7 @@ describe('start-up', () => {
       'userDocument',
     ]);
     expect(registry.isRegistered(CharacterController)).toBe(true);
+    expect(platform.notifications.permissionRequests).toBe(1);
     const chat = registry.find(ChatController);
     expect(chat.replyServiceConfig?.apiUrl).toBe(replyService.api_url);
     expect(SharedPreferencesHelper.userInfo?.firstName).toBe('Ann');

@@ -6,7 +6,10 @@ import { errorText, isAppException } from './core/exceptions';
 import type { ServiceRegistry } from './core/service_registry';
 import type { Platform } from './platform';
 import { checkInternatConnection } from './utils/check_net_connectivity';
+import { AppLifeCycle } from './utils/app_life_cycle';
+import { ExternalApps } from './utils/external_apps';
 import { FirebaseAnalyticsHelper } from './utils/firebase_analytics_helper';
+import { NotificationService } from './utils/local_notification_service';
 import { LocalPictures } from './utils/local_pictures';
 import { SharedPreferencesHelper } from './utils/shared_preference';
 import { RatingPrompt } from './widgets/rating_prompt';
@@ -38,6 +41,14 @@ export async function main({ platform, registry, trace }: StartupOptions): Promi
   await step('statusBar', () => platform.systemUi.setStatusBarStyleDark());
   await step('cloud', () => platform.initialise());
   FirebaseAnalyticsHelper.instance.attach(platform.analytics);
+  const notifications = await step('notifications', () => {
+    const service = new NotificationService(platform.notifications);
+    // Not waited for: a scheduler that is slow to answer, or fails, must not hold up the start.
+    void service.initNotification().catch((error: unknown) => {
+      debugLog(`Notifications could not be set up: ${errorText(error)}`);
+    });
+    return service;
+  });
   await step('preferences', () =>
     new SharedPreferencesHelper().loadSavedData(platform.preferences),
   );
@@ -45,7 +56,7 @@ export async function main({ platform, registry, trace }: StartupOptions): Promi
     registry.register(new CharacterController(platform.store)),
   );
   await step('defaultParams', async () => {
-    const middleware = new ApiMiddleware(platform.device, platform.packageInfo);
+    const middleware = registry.register(new ApiMiddleware(platform.device, platform.packageInfo));
     try {
       await middleware.getDefaultParams();
     } catch (error) {
@@ -80,6 +91,9 @@ export async function main({ platform, registry, trace }: StartupOptions): Promi
     }),
   );
   registry.register(new LocalPictures(platform.localFiles));
+  registry.register(notifications);
+  registry.register(new AppLifeCycle(platform.lifecycle));
+  registry.register(new ExternalApps(platform));
 
   if (online) {
     await step('replyServiceConfig', () => chatController.loadFromFirebase());

@@ -2,6 +2,7 @@ import { NetworkException } from '../../core/exceptions';
 import type { DocumentData } from '../document_store';
 import type { Platform } from '../platform';
 import { IndexedDbDocumentTable } from './document_table';
+import { EmbeddedNotificationScheduler } from './embedded_notifications';
 import { EmbeddedDocumentStore } from './embedded_document_store';
 import { FetchHttpClient } from './fetch_http_client';
 import { MemoryAnalytics } from './memory_analytics';
@@ -9,10 +10,12 @@ import { WebStoragePreferences } from './memory_preferences';
 import { eventSourceStream, ServedRealtimeDatabase } from './served_realtime_database';
 import { TemplateRemoteConfig } from './template_remote_config';
 import { WebAddressOpener } from './web_address_opener';
+import { WebAppLifecycle } from './web_app_lifecycle';
 import { BrowserConnectivity } from './web_connectivity';
 import { StaticPackageInfo, WebDevice, WebSystemUi } from './web_device';
 import { webLocalFiles } from './web_local_files';
 import { createEmbeddedReview } from './web_review';
+import { WebShareSheet } from './web_share_sheet';
 
 /** Where the build puts the embedded backend's seed files (and the dev server serves them live). */
 const DATA_BASE = `${import.meta.env.BASE_URL}embedded/`;
@@ -56,6 +59,9 @@ export function createBrowserPlatform(overrides: Partial<Platform> = {}): Platfo
     review: createEmbeddedReview(),
     localFiles: webLocalFiles,
     addressOpener: new WebAddressOpener(),
+    notifications: new EmbeddedNotificationScheduler(),
+    shareSheet: new WebShareSheet(),
+    lifecycle: new WebAppLifecycle(),
     ...overrides,
   } satisfies Platform;
 }

@@ -1,5 +1,6 @@
 import type { Platform } from '../platform';
 import { MemoryDocumentTable } from './document_table';
+import { EmbeddedNotificationScheduler } from './embedded_notifications';
 import { EmbeddedDocumentStore } from './embedded_document_store';
 import { FetchHttpClient } from './fetch_http_client';
 import { MemoryAnalytics } from './memory_analytics';
@@ -7,10 +8,12 @@ import { MemoryPreferences } from './memory_preferences';
 import { MemoryRealtimeDatabase } from './memory_realtime_database';
 import { TemplateRemoteConfig } from './template_remote_config';
 import { MemoryAddressOpener } from './web_address_opener';
+import { MemoryAppLifecycle } from './web_app_lifecycle';
 import { MemoryConnectivity } from './web_connectivity';
 import { StaticPackageInfo, WebDevice } from './web_device';
 import { webLocalFiles } from './web_local_files';
 import { createEmbeddedReview, type EmbeddedInAppReview } from './web_review';
+import { MemoryShareSheet } from './web_share_sheet';
 
 export interface MemoryPlatform extends Platform {
   readonly store: EmbeddedDocumentStore;
@@ -21,6 +24,9 @@ export interface MemoryPlatform extends Platform {
   readonly connectivity: MemoryConnectivity;
   readonly review: EmbeddedInAppReview;
   readonly addressOpener: MemoryAddressOpener;
+  readonly notifications: EmbeddedNotificationScheduler;
+  readonly shareSheet: MemoryShareSheet;
+  readonly lifecycle: MemoryAppLifecycle;
 }
 
 /** The embedded backend entirely in memory: what Node tests run the app's logic on. */
@@ -49,6 +55,9 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     review: createEmbeddedReview(),
     localFiles: webLocalFiles,
     addressOpener: new MemoryAddressOpener(),
+    notifications: new EmbeddedNotificationScheduler(),
+    shareSheet: new MemoryShareSheet(),
+    lifecycle: new MemoryAppLifecycle(),
     ...overrides,
   } satisfies Platform;
   return platform as MemoryPlatform;
