@@ -26,7 +26,7 @@ export async function boot({
 }: BootOptions): Promise<void> {
   try {
     const platform = await createPlatform();
-    await main({ platform, registry });
+    await main({ platform, registry, restart });
     root.render(
       <StrictMode>
         <AppServicesProvider platform={platform} registry={registry}>

@@ -88,7 +88,7 @@ function lazyScreen<P extends object>(
  * A named route and the module of its screen. The navigator keeps arguments
  * untyped; `openRoute` is what makes sure the argument matches the route.
  */
-export function screen<N extends RouteName>(
+function screen<N extends RouteName>(
   name: N,
   load: () => Promise<ScreenModule<ScreenProps<N>>>,
   transition: Transition = DEFAULT_TRANSITION,
@@ -139,10 +139,13 @@ export const AppRoutes = {
   /** The route table, made on first use, in this order. */
   get routes(): readonly RouteDefinition[] {
     routes ??= [
-      placeholder(RouteNames.videoScreen),
-      placeholder(RouteNames.onBoardingScreen),
-      placeholder(RouteNames.topicScreen),
-      placeholder(RouteNames.genderScreen),
+      screen(RouteNames.videoScreen, () => import('../screens/splash/splash_video_screen')),
+      screen(
+        RouteNames.onBoardingScreen,
+        () => import('../screens/on_boarding_screen/on_boarding_screen'),
+      ),
+      screen(RouteNames.topicScreen, () => import('../screens/on_boarding_screen/topic_screen')),
+      screen(RouteNames.genderScreen, () => import('../screens/gender/gender_screen')),
       screen(RouteNames.home, () => import('../screens/home_setup_screen')),
       screen(RouteNames.girlListScreen, () => import('../screens/girl_list_screen')),
       screen(RouteNames.chatListScreen, () => import('../screens/chat_list_screen')),

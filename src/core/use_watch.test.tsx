@@ -29,6 +29,8 @@ function counted(query: Query): Query & { readonly live: () => number } {
         stop();
       };
     },
+    limit: (count) => query.limit(count),
+    startAfter: (document) => query.startAfter(document),
     live: () => live,
   };
 }

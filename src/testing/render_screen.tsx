@@ -1,4 +1,4 @@
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, render, waitFor, type RenderResult } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { onTestFinished } from 'vitest';
 import catalogue from '../../data/firestore.json';
@@ -8,16 +8,22 @@ import { AppRoutes, type RouteArgument, type RouteName } from '../bindings/route
 import { captureDebugLog } from '../core/debug_log';
 import { AppNavigator } from '../core/navigator';
 import { ServiceRegistry } from '../core/service_registry';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/embedded/memory_platform';
+import {
+  createMemoryPlatform,
+  type MemoryPlatform,
+  type MemoryPlatformOverrides,
+} from '../platform/embedded/memory_platform';
 import { MemoryRealtimeDatabase } from '../platform/embedded/memory_realtime_database';
-import type { Platform } from '../platform';
 import { AppRoot } from '../my_app';
 import { main } from '../startup';
 import { demoReplyHttp, type DemoReplyHttp } from './demo_reply_http';
 
+/** A first import of a screen's module can be slow while the whole suite runs. */
+const LOAD_TIMEOUT = { timeout: 10_000 };
+
 export interface RenderScreenOptions {
   /** Ports to use instead of the in-memory ones. */
-  readonly platform?: Partial<Platform>;
+  readonly platform?: MemoryPlatformOverrides;
   /** Seed the catalogue from data/firestore.json (the default). */
   readonly seedCatalogue?: boolean;
   /** Runs after the catalogue is seeded and before the start-up: stored data a test needs. */
@@ -33,6 +39,8 @@ export interface RenderedScreen {
   readonly user: ReturnType<typeof userEvent.setup>;
   /** The debug log's lines since the start-up began; the log is captured until the test ends. */
   readonly log: readonly string[];
+  /** How often the app asked to be started again. */
+  readonly restarts: () => number;
   readonly view: RenderResult;
 }
 
@@ -59,19 +67,33 @@ export async function renderScreen<N extends RouteName>(
   }
   await options.before?.(platform);
   const registry = new ServiceRegistry();
-  await main({ platform, registry });
+  let restarts = 0;
+  await main({ platform, registry, restart: () => restarts++ });
 
   const navigator = new AppNavigator(AppRoutes.routes, route, argument);
   const user = userEvent.setup();
   let view: RenderResult | undefined;
-  await act(async () => {
+  act(() => {
     view = render(
       <AppServicesProvider platform={platform} registry={registry}>
         <AppRoot navigator={navigator} />
       </AppServicesProvider>,
     );
-    // Lets the route's lazily loaded screen arrive.
-    await Promise.resolve();
   });
-  return { platform, registry, navigator, replies, user, log, view: view! };
+  // The route's screen is loaded lazily: it has opened once its layer has content.
+  await waitFor(() => {
+    if (!view!.container.querySelector('.nav-layer > *')) throw new Error(`${route} is not shown`);
+  }, LOAD_TIMEOUT);
+  // And its opening effects have run.
+  await act(() => Promise.resolve());
+  return {
+    platform,
+    registry,
+    navigator,
+    replies,
+    user,
+    log,
+    restarts: () => restarts,
+    view: view!,
+  };
 }

@@ -5,6 +5,7 @@ import { CapacitorAppLifecycle } from './capacitor_app_lifecycle';
 import { CapacitorConnectivity } from './capacitor_connectivity';
 import { CapacitorDevice, CapacitorPackageInfo } from './capacitor_device';
 import { CapacitorHttpClient } from './capacitor_http';
+import { capacitorFileExport } from './capacitor_file_export';
 import { capacitorLocalFiles } from './capacitor_local_files';
 import { CapacitorNotificationScheduler } from './capacitor_notifications';
 import { CapacitorPreferences } from './capacitor_preferences';
@@ -27,5 +28,6 @@ export function createNativePlatform(): Platform {
     notifications: new CapacitorNotificationScheduler(),
     shareSheet: capacitorShareSheet,
     lifecycle: new CapacitorAppLifecycle(),
+    fileExport: capacitorFileExport,
   });
 }

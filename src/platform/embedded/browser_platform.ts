@@ -1,6 +1,8 @@
 import { NetworkException } from '../../core/exceptions';
 import type { DocumentData } from '../document_store';
 import type { Platform } from '../platform';
+import { noUserAccount } from '../user_account';
+import { DownloadFileExport } from './download_file_export';
 import { IndexedDbDocumentTable } from './document_table';
 import { EmbeddedNotificationScheduler } from './embedded_notifications';
 import { EmbeddedDocumentStore } from './embedded_document_store';
@@ -39,7 +41,9 @@ export function createBrowserPlatform(overrides: Partial<Platform> = {}): Platfo
     // The catalogue comes from data/ at every start, so edits there show on the next launch;
     // conversations and the user document are the user's own and stay.
     initialise: async () => store.seed((await readJson('firestore.json')) as Seed),
+    backend: 'embedded',
     store,
+    account: noUserAccount,
     database: new ServedRealtimeDatabase(
       () => readJson('database.json'),
       eventSourceStream(DATA_BASE + 'database/events'),
@@ -62,6 +66,7 @@ export function createBrowserPlatform(overrides: Partial<Platform> = {}): Platfo
     notifications: new EmbeddedNotificationScheduler(),
     shareSheet: new WebShareSheet(),
     lifecycle: new WebAppLifecycle(),
+    fileExport: new DownloadFileExport(),
     ...overrides,
   } satisfies Platform;
 }
