@@ -1,9 +1,10 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import type { ScreenProps } from '../bindings/routes';
 import { ChatController } from '../controller/chat_controller';
 import { useNavigator } from '../core/navigator_view';
 import { useObservable } from '../core/observable_value';
 import { useController } from '../core/use_controller';
+import { useOnOpen } from '../core/use_on_open';
 import { showAlert } from '../widgets/custom_alert';
 import { ChatListScreenView } from './chat_list_screen_view';
 
@@ -25,9 +26,7 @@ export default function ChatListScreen(_: ScreenProps<'/chatListScreen'>): React
     }
   }, [chat, navigator]);
 
-  useEffect(() => {
-    void initApiCall();
-  }, [initApiCall]);
+  useOnOpen(() => void initApiCall());
 
   return (
     <ChatListScreenView

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ApiMiddleware } from '../api/api_middleware';
 import type { ScreenProps } from '../bindings/routes';
 import { CharacterController } from '../controller/character_controller';
@@ -6,6 +6,7 @@ import { debugLog } from '../core/debug_log';
 import { errorText } from '../core/exceptions';
 import { useBackHandler, useNavigator } from '../core/navigator_view';
 import { useController } from '../core/use_controller';
+import { useOnOpen } from '../core/use_on_open';
 import type { AppLifecycleState } from '../platform/app_lifecycle';
 import { AppLifeCycle } from '../utils/app_life_cycle';
 import { BottomBarOption } from '../utils/custom_enum';
@@ -50,9 +51,9 @@ function TabScreen({ option }: { option: BottomBarOption }): ReactNode {
 function useCatalogueOnOpening(): void {
   const characters = useController(CharacterController);
   const navigator = useNavigator();
-  useEffect(() => {
+  useOnOpen(() => {
     characters.fetchDataFromFirebase().catch((error: unknown) => void showAlert(navigator, error));
-  }, [characters, navigator]);
+  });
 }
 
 /**
@@ -66,26 +67,17 @@ export default function HomeSetupScreen(_: ScreenProps<'/'>): ReactNode {
   const lifeCycle = useController(AppLifeCycle);
   const middleware = useController(ApiMiddleware);
   const [selectedOption, setSelectedOption] = useState<BottomBarOption>(BottomBarOption.Girl);
-  const opened = useRef(false);
 
   useBackHandler(() => false);
 
-  useEffect(() => {
-    // In this order; the one-off steps once per home screen, also where a development
-    // render runs effects twice.
-    const first = !opened.current;
-    opened.current = true;
-    if (first) {
-      void notifications
-        .showScheduleNotification()
-        .catch(logFailure('Scheduling the notification'));
-    }
-    const stopObserving = lifeCycle.addObserver(didChangeAppLifecycleState);
-    if (first) {
-      void middleware.getDefaultParams().catch(logFailure('Reading the device parameters'));
-    }
-    return stopObserving;
-  }, [notifications, lifeCycle, middleware]);
+  // In this order: the notification, the life-cycle observer, the device parameters.
+  useOnOpen(() => {
+    void notifications.showScheduleNotification().catch(logFailure('Scheduling the notification'));
+  });
+  useEffect(() => lifeCycle.addObserver(didChangeAppLifecycleState), [lifeCycle]);
+  useOnOpen(() => {
+    void middleware.getDefaultParams().catch(logFailure('Reading the device parameters'));
+  });
 
   useCatalogueOnOpening();
 
