@@ -12,12 +12,9 @@ export function LegalPage({ title, text }: { title: string; text: LegalHtml }): 
   return (
     <div className={styles.page}>
       {commonAppbar(title)}
-      <div className={styles.scroller}>
-        <article
-          className={styles.text}
-          aria-label={title}
-          dangerouslySetInnerHTML={{ __html: text.markup }}
-        />
+      {/* Focusable, so that the text can be scrolled from the keyboard too. */}
+      <div className={styles.scroller} role="region" aria-label={title} tabIndex={0}>
+        <article className={styles.text} dangerouslySetInnerHTML={{ __html: text.markup }} />
       </div>
     </div>
   );
