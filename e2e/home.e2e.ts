@@ -155,7 +155,7 @@ test('a chat started from the character list comes first in the Chat tab, with i
 
   await page.getByRole('textbox').fill('Hello Luna, what are the stars doing tonight?');
   await page.getByRole('button', { name: /send/i }).click();
-  await expect(page.getByRole('log').or(page.locator('body'))).toContainText('Hello Luna');
+  await expect(page.getByText('Hello Luna, what are the stars doing tonight?')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).first().click();
 
   await tab(page, 'Chat').click();

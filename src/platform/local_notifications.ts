@@ -2,8 +2,8 @@
 export interface NotificationChannel {
   readonly id: string;
   readonly name: string;
-  /** Android's importance, 0 to 5; 5 shows as a heads-up notification. */
-  readonly importance: 0 | 1 | 2 | 3 | 4 | 5;
+  /** Android's importance, 1 (least) to 5 (maximum, shown as a heads-up notification). */
+  readonly importance: 1 | 2 | 3 | 4 | 5;
 }
 
 /** A notification that comes back every day at the same local time of day. */

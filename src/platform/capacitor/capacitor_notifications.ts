@@ -40,7 +40,7 @@ export class CapacitorNotificationScheduler implements LocalNotificationSchedule
         LocalNotifications.createChannel({
           id: channel.id,
           name: channel.name,
-          importance: channel.importance === 0 ? 1 : channel.importance,
+          importance: channel.importance,
           vibration: true,
         }),
       );
