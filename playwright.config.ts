@@ -1,5 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { GALLERY_PORT, GALLERY_URL } from './e2e/gallery_server.ts';
+import {
+  COPY_DATA_COMMAND,
+  WATCHED_HOME_CACHE_DIR,
+  WATCHED_HOME_DATA_DIR,
+  WATCHED_HOME_PORT,
+  WATCHED_HOME_URL,
+} from './e2e/watched_home_server.ts';
 
 const port = Number(process.env.E2E_PORT ?? 4183);
 const baseURL = `http://127.0.0.1:${port}`;
@@ -46,6 +53,20 @@ export default defineConfig({
       command: `npx vite --port ${GALLERY_PORT} --strictPort`,
       url: GALLERY_URL,
       env: { HOST: '127.0.0.1' },
+      reuseExistingServer: false,
+      timeout: 120_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      // The home page in the connectivity watch, on a data folder of its own that tests edit.
+      command: `${COPY_DATA_COMMAND} && npx vite --port ${WATCHED_HOME_PORT} --strictPort`,
+      url: WATCHED_HOME_URL,
+      env: {
+        HOST: '127.0.0.1',
+        APP_DATA_DIR: WATCHED_HOME_DATA_DIR,
+        VITE_CACHE_DIR: WATCHED_HOME_CACHE_DIR,
+      },
       reuseExistingServer: false,
       timeout: 120_000,
       stdout: 'ignore',

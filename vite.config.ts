@@ -12,6 +12,8 @@ const port = Number(process.env.PORT ?? 4173);
 export default defineConfig({
   // Relative asset addresses, so the same build runs inside the Android WebView.
   base: './',
+  // A second dev server of the same project (the browser tests run two) needs a cache of its own.
+  ...(process.env.VITE_CACHE_DIR ? { cacheDir: process.env.VITE_CACHE_DIR } : {}),
   plugins: [
     react(),
     embeddedBackend({ dataDir }),
@@ -19,7 +21,7 @@ export default defineConfig({
     viewGallery({ imagesDir: path.resolve('public/assets/images') }),
   ],
   // Pre-bundle what the gallery needs too, so that its first load does not reload the page.
-  optimizeDeps: { entries: ['index.html', 'dev/gallery.html'] },
+  optimizeDeps: { entries: ['index.html', 'dev/gallery.html', 'dev/watched_home.html'] },
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageJson.version),
   },

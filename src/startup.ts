@@ -6,8 +6,9 @@ import { debugLog } from './core/debug_log';
 import { errorText, isAppException } from './core/exceptions';
 import type { ServiceRegistry } from './core/service_registry';
 import type { Platform } from './platform';
-import { checkInternatConnection } from './utils/check_net_connectivity';
 import { AppLifeCycle } from './utils/app_life_cycle';
+import { AppUpgrader } from './utils/app_upgader';
+import { checkInternatConnection, MyConnectivity } from './utils/check_net_connectivity';
 import { ExternalApps } from './utils/external_apps';
 import { FirebaseAnalyticsHelper } from './utils/firebase_analytics_helper';
 import { NotificationService } from './utils/local_notification_service';
@@ -64,6 +65,30 @@ export async function main({
   await step('characterController', () =>
     registry.register(new CharacterController(platform.store)),
   );
+  // The conversation controller is registered offline too, so that no screen's look-up of it
+  // can fail; only its remote data waits for a connection (the connectivity watch loads it then).
+  // It comes before the remote settings so that their start-up fetch has somewhere to keep them.
+  const chatController = await step('chatController', () =>
+    registry.register(
+      new ChatController({
+        store: platform.store,
+        database: platform.database,
+        http: platform.http,
+        deviceId: () => ApiMiddleware.deviceId,
+      }),
+    ),
+  );
+  await step('remoteConfig', async () => {
+    const upgrader = registry.register(
+      new AppUpgrader({
+        remoteConfig: platform.remoteConfig,
+        packageInfo: platform.packageInfo,
+        addressOpener: platform.addressOpener,
+        registry,
+      }),
+    );
+    await upgrader.remoteConfigURL();
+  });
   await step('defaultParams', async () => {
     const middleware = registry.register(new ApiMiddleware(platform.device, platform.packageInfo));
     try {
@@ -77,21 +102,12 @@ export async function main({
       await middleware.fetchDeviceId();
     }
   });
-  const online = await step('connectivity', () => checkInternatConnection(platform.connectivity));
+  const online = await step('connectivity', () => {
+    registry.register(new MyConnectivity(platform.connectivity));
+    return checkInternatConnection(platform.connectivity);
+  });
   debugLog(online ? 'Start-up: online' : 'Start-up: offline');
 
-  // The conversation controller is registered offline too, so that no screen's look-up of it
-  // can fail; only its remote data waits for a connection (the connectivity watch loads it then).
-  const chatController = await step('chatController', () =>
-    registry.register(
-      new ChatController({
-        store: platform.store,
-        database: platform.database,
-        http: platform.http,
-        deviceId: () => ApiMiddleware.deviceId,
-      }),
-    ),
-  );
   // Small services of the shared views, so that they need nothing of the platform themselves.
   registry.register(
     new RatingPrompt({

@@ -120,9 +120,16 @@ export interface ScreenResults {
   DatesScreen: ListElement;
 }
 
+// One definition each, so that the named route and the pushed screen share one lazily loaded module.
+const giftRoute = screen(RouteNames.giftScreen, () => import('../screens/chat_module/gift_screen'));
+const datesRoute = screen(
+  RouteNames.datesScreen,
+  () => import('../screens/chat_module/dates_screen'),
+);
+
 const resultScreens: { readonly [S in keyof ScreenResults]: () => ReactNode } = {
-  GiftScreen: () => placeholder('/GiftScreen').build(undefined),
-  DatesScreen: () => placeholder('/DatesScreen').build(undefined),
+  GiftScreen: () => giftRoute.build(undefined),
+  DatesScreen: () => datesRoute.build(undefined),
 };
 
 /** Push `screen` for a result; settles with its result, undefined when closed without one. */
@@ -151,9 +158,12 @@ export const AppRoutes = {
       screen(RouteNames.chatListScreen, () => import('../screens/chat_list_screen')),
       screen(RouteNames.settingScreen, () => import('../screens/setting/setting_screen')),
       placeholder(RouteNames.chatScreen),
-      placeholder(RouteNames.chatDetailScreen),
-      placeholder(RouteNames.giftScreen),
-      placeholder(RouteNames.datesScreen),
+      screen(
+        RouteNames.chatDetailScreen,
+        () => import('../screens/chat_module/chat_detail_screen'),
+      ),
+      giftRoute,
+      datesRoute,
       screen(
         RouteNames.termsAndConditionScreen,
         () => import('../screens/setting/terms_and_condition_screen'),
@@ -162,8 +172,16 @@ export const AppRoutes = {
         RouteNames.privacyPolicyScreen,
         () => import('../screens/setting/privacy_policy_screen'),
       ),
-      placeholder(RouteNames.noInternetScreen, ZOOM_TRANSITION),
-      placeholder(RouteNames.underMaintenanceScreen, ZOOM_TRANSITION),
+      screen(
+        RouteNames.noInternetScreen,
+        () => import('../screens/no_internet_screen'),
+        ZOOM_TRANSITION,
+      ),
+      screen(
+        RouteNames.underMaintenanceScreen,
+        () => import('../screens/under_maintenance_screen'),
+        ZOOM_TRANSITION,
+      ),
     ];
     return routes;
   },

@@ -17,7 +17,15 @@ function PhotoDialog({ url, placeholder }: { url: string; placeholder: string })
       >
         ×
       </button>
-      <CustImage image={url} zoomable placeholder={placeholder} />
+      {/* A picture that cannot zoom (one of the app's own) is shown whole, filling the frame. */}
+      <CustImage
+        image={url}
+        zoomable
+        placeholder={placeholder}
+        width="full"
+        height="full"
+        fit="contain"
+      />
     </div>
   );
 }
