@@ -1,19 +1,18 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ApiMiddleware } from '../api/api_middleware';
 import type { ScreenProps } from '../bindings/routes';
-import { CharacterController } from '../controller/character_controller';
 import { debugLog } from '../core/debug_log';
 import { errorText } from '../core/exceptions';
-import { useBackHandler, useNavigator } from '../core/navigator_view';
+import { useBackHandler } from '../core/navigator_view';
 import { useController } from '../core/use_controller';
 import { useOnOpen } from '../core/use_on_open';
 import type { AppLifecycleState } from '../platform/app_lifecycle';
 import { AppLifeCycle } from '../utils/app_life_cycle';
 import { BottomBarOption } from '../utils/custom_enum';
 import { NotificationService } from '../utils/local_notification_service';
-import { showAlert } from '../widgets/custom_alert';
 import ChatListScreen from './chat_list_screen';
 import GirlListScreen from './girl_list_screen';
+import { CheckInternetConnectivity } from './check_internet_connectivity';
 import { HomeSetupScreenView } from './home_setup_screen_view';
 import SettingScreen from './setting/setting_screen';
 
@@ -45,22 +44,11 @@ function TabScreen({ option }: { option: BottomBarOption }): ReactNode {
 }
 
 /**
- * Until the connectivity watch goes around the home page and loads the
- * catalogue on every online report, the home screen loads it once itself.
- */
-function useCatalogueOnOpening(): void {
-  const characters = useController(CharacterController);
-  const navigator = useNavigator();
-  useOnOpen(() => {
-    characters.fetchDataFromFirebase().catch((error: unknown) => void showAlert(navigator, error));
-  });
-}
-
-/**
- * The home screen: three tabs under a floating bar. Opening it schedules the
- * daily notification, starts observing the app's life cycle and reads the
- * device parameters again, none of it waited for. The system back action is
- * refused on every tab, so it never closes the app from here.
+ * The home screen: three tabs under a floating bar, inside the connectivity
+ * watch. Opening it schedules the daily notification, starts observing the
+ * app's life cycle and reads the device parameters again, none of it waited
+ * for. The system back action is refused on every tab, so it never closes the
+ * app from here.
  */
 export default function HomeSetupScreen(_: ScreenProps<'/'>): ReactNode {
   const notifications = useController(NotificationService);
@@ -79,12 +67,12 @@ export default function HomeSetupScreen(_: ScreenProps<'/'>): ReactNode {
     void middleware.getDefaultParams().catch(logFailure('Reading the device parameters'));
   });
 
-  useCatalogueOnOpening();
-
-  // The page the connectivity watch is to wrap: <CheckInternetConnectivity>{page}</…>.
+  // The watch loads the catalogue and the reply-service configuration at its first report.
   return (
-    <HomeSetupScreenView selectedOption={selectedOption} onSelect={setSelectedOption}>
-      <TabScreen key={selectedOption} option={selectedOption} />
-    </HomeSetupScreenView>
+    <CheckInternetConnectivity>
+      <HomeSetupScreenView selectedOption={selectedOption} onSelect={setSelectedOption}>
+        <TabScreen key={selectedOption} option={selectedOption} />
+      </HomeSetupScreenView>
+    </CheckInternetConnectivity>
   );
 }
