@@ -5,7 +5,15 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'coverage', 'android', 'test-results', 'playwright-report', 'public'],
+    ignores: [
+      'dist',
+      'dist-firebase',
+      'coverage',
+      'android',
+      'test-results',
+      'playwright-report',
+      'public',
+    ],
   },
   {
     files: ['**/*.{ts,tsx}'],

@@ -1,4 +1,9 @@
 import { defineConfig } from '@playwright/test';
+import {
+  E2E_FIREBASE_CONFIG,
+  FIREBASE_E2E_ORIGIN,
+  FIREBASE_E2E_PORT,
+} from './e2e/firebase_build.ts';
 import { GALLERY_PORT, GALLERY_URL } from './e2e/gallery_server.ts';
 import {
   COPY_DATA_COMMAND,
@@ -43,6 +48,17 @@ export default defineConfig({
       command: 'npm start',
       url: baseURL,
       env: { PORT: String(port), HOST: '127.0.0.1' },
+      reuseExistingServer: false,
+      timeout: 180_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      // The same app built for a Firebase project, in a folder of its own; served alongside the
+      // embedded build, which Vite's lock on one preview per checkout would refuse.
+      command: `npx vite build --outDir dist-firebase --emptyOutDir && npx vite preview --outDir dist-firebase --port ${FIREBASE_E2E_PORT} --strictPort --bypass-lock`,
+      url: FIREBASE_E2E_ORIGIN,
+      env: { HOST: '127.0.0.1', VITE_FIREBASE_CONFIG: E2E_FIREBASE_CONFIG },
       reuseExistingServer: false,
       timeout: 180_000,
       stdout: 'ignore',

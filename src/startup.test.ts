@@ -3,9 +3,17 @@ import { ApiMiddleware } from './api/api_middleware';
 import { CharacterController } from './controller/character_controller';
 import { ChatController } from './controller/chat_controller';
 import { captureDebugLog } from './core/debug_log';
-import { NetworkException, PlatformException } from './core/exceptions';
+import { NetworkException, PlatformException, StoreException } from './core/exceptions';
 import { ServiceRegistry } from './core/service_registry';
 import type { ConnectionKind } from './platform/connectivity';
+import type { Platform } from './platform';
+import type {
+  CollectionReference,
+  DocumentReference,
+  DocumentStore,
+} from './platform/document_store';
+import { MemoryDocumentTable } from './platform/embedded/document_table';
+import { EmbeddedDocumentStore } from './platform/embedded/embedded_document_store';
 import { createMemoryPlatform } from './platform/embedded/memory_platform';
 import { TemplateRemoteConfig } from './platform/embedded/template_remote_config';
 import { MemoryConnectivity } from './platform/embedded/web_connectivity';
@@ -178,6 +186,56 @@ describe('start-up', () => {
     expect(steps.at(-1)).toBe('userDocument');
     expect(capture.lines).toContain('No installation id: the user document is not read');
     expect(SharedPreferencesHelper.userInfo).toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<Platform>]>([
+    [
+      'holds a mistyped field',
+      async () => {
+        const platform = createMemoryPlatform();
+        await platform.store.collection('users').doc(DEVICE).set({ first_name: 3, email: 'Ann' });
+        return platform;
+      },
+    ],
+    [
+      'is refused by the store',
+      () => {
+        // The store as the rules or a lost connection leave it: reading a user document fails.
+        const memory = new EmbeddedDocumentStore(new MemoryDocumentTable());
+        const refused = () => Promise.reject(new StoreException('permission-denied'));
+        const store: DocumentStore = {
+          collection: (path) => {
+            const collection = memory.collection(path);
+            if (path !== 'users') return collection;
+            const doc = (id: string) =>
+              Object.assign(Object.create(collection.doc(id)) as DocumentReference, {
+                get: refused,
+              });
+            return Object.assign(Object.create(collection) as CollectionReference, { doc });
+          },
+        };
+        return Promise.resolve({ ...createMemoryPlatform(), store });
+      },
+    ],
+  ])('goes on without a user document that %s, in one debug line', async (_, makePlatform) => {
+    const platform = await makePlatform();
+    await platform.preferences.set('installation_id', DEVICE);
+    const registry = new ServiceRegistry();
+    const steps: string[] = [];
+    const capture = captureDebugLog();
+    await main({
+      platform,
+      registry,
+      trace: (step) => steps.push(step),
+      restart: () => undefined,
+    }).finally(capture.restore);
+    expect(steps.at(-1)).toBe('userDocument');
+    expect(registry.find(ChatController).isUserLoading.value).toBe(false);
+    expect(SharedPreferencesHelper.userInfo).toBeUndefined();
+    const lines = capture.lines.filter((line) => line.includes('user document'));
+    expect(lines).toEqual([expect.stringMatching(/^The user document could not be read/)]);
+    // The profile's own values stay out of the log.
+    expect(capture.lines.join('\n')).not.toContain('Ann');
   });
 
   it('ends with the failure of a waited step', async () => {

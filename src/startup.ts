@@ -3,7 +3,7 @@ import { CharacterController } from './controller/character_controller';
 import { ChatController } from './controller/chat_controller';
 import { UserDataController } from './controller/user_data_controller';
 import { debugLog } from './core/debug_log';
-import { errorText, isAppException } from './core/exceptions';
+import { errorText, FormatException, isAppException } from './core/exceptions';
 import type { ServiceRegistry } from './core/service_registry';
 import type { Platform } from './platform';
 import { AppLifeCycle } from './utils/app_life_cycle';
@@ -141,7 +141,16 @@ export async function main({
         debugLog('No installation id: the user document is not read');
         return;
       }
-      await registry.find(ChatController).fetchUserInFirebase();
+      try {
+        await registry.find(ChatController).fetchUserInFirebase();
+      } catch (error) {
+        // As with an unreadable stored profile, the start-up goes on without it: failing here
+        // would end every launch on the error page, and starting again could never succeed.
+        // A FormatException's text may quote the profile's own values, so only its kind is logged.
+        if (!isAppException(error)) throw error;
+        const reason = error instanceof FormatException ? error.name : errorText(error);
+        debugLog(`The user document could not be read; going on without it (${reason})`);
+      }
     });
   }
   return { online };

@@ -28,7 +28,8 @@ export function useBackHandler(handler: BackHandler): void {
   useLayoutEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => {
+  // In force from the commit that draws the screen: a back press cannot slip in before it.
+  useLayoutEffect(() => {
     navigator.setBackHandler(route, () => latest.current());
     return () => navigator.setBackHandler(route, undefined);
   }, [navigator, route]);

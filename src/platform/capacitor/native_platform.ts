@@ -13,21 +13,28 @@ import { capacitorReview } from './capacitor_review';
 import { capacitorShareSheet } from './capacitor_share_sheet';
 import { CapacitorSystemUi } from './capacitor_system_ui';
 
-/** Inside the Android app: the device facilities come from Capacitor's plugins. */
+/**
+ * Inside the Android app: the device facilities come from Capacitor's plugins,
+ * and the embedded backend reads the seed bundled with the app. No dev server
+ * is there to push changes of it, so no change stream is opened.
+ */
 export function createNativePlatform(): Platform {
-  return createBrowserPlatform({
-    preferences: new CapacitorPreferences(),
-    connectivity: new CapacitorConnectivity(),
-    http: new CapacitorHttpClient(),
-    systemUi: new CapacitorSystemUi(),
-    device: new CapacitorDevice(),
-    packageInfo: new CapacitorPackageInfo(),
-    review: capacitorReview,
-    localFiles: capacitorLocalFiles,
-    addressOpener: capacitorAddressOpener,
-    notifications: new CapacitorNotificationScheduler(),
-    shareSheet: capacitorShareSheet,
-    lifecycle: new CapacitorAppLifecycle(),
-    fileExport: capacitorFileExport,
-  });
+  return createBrowserPlatform(
+    {
+      preferences: new CapacitorPreferences(),
+      connectivity: new CapacitorConnectivity(),
+      http: new CapacitorHttpClient(),
+      systemUi: new CapacitorSystemUi(),
+      device: new CapacitorDevice(),
+      packageInfo: new CapacitorPackageInfo(),
+      review: capacitorReview,
+      localFiles: capacitorLocalFiles,
+      addressOpener: capacitorAddressOpener,
+      notifications: new CapacitorNotificationScheduler(),
+      shareSheet: capacitorShareSheet,
+      lifecycle: new CapacitorAppLifecycle(),
+      fileExport: capacitorFileExport,
+    },
+    { liveDatabase: false },
+  );
 }

@@ -33,8 +33,19 @@ async function readJson(name: string): Promise<unknown> {
 
 type Seed = Record<string, Record<string, DocumentData>>;
 
+export interface BrowserPlatformOptions {
+  /**
+   * Follow the edits of database.json that our dev and preview servers push.
+   * The packaged app has no such server and reads the seed bundled with it.
+   */
+  readonly liveDatabase?: boolean;
+}
+
 /** The embedded backend in a browser or WebView: IndexedDB, local storage and the served data files. */
-export function createBrowserPlatform(overrides: Partial<Platform> = {}): Platform {
+export function createBrowserPlatform(
+  overrides: Partial<Platform> = {},
+  { liveDatabase = true }: BrowserPlatformOptions = {},
+): Platform {
   const store = new EmbeddedDocumentStore(new IndexedDbDocumentTable());
   const preferences = overrides.preferences ?? new WebStoragePreferences(localStorage);
   return {
@@ -46,7 +57,7 @@ export function createBrowserPlatform(overrides: Partial<Platform> = {}): Platfo
     account: noUserAccount,
     database: new ServedRealtimeDatabase(
       () => readJson('database.json'),
-      eventSourceStream(DATA_BASE + 'database/events'),
+      liveDatabase ? eventSourceStream(DATA_BASE + 'database/events') : () => undefined,
     ),
     remoteConfig: new TemplateRemoteConfig(() => readJson('remote-config.json')),
     analytics: new MemoryAnalytics(),
