@@ -16,9 +16,12 @@ function remoteFetches(page: Page): { readonly count: number } {
   return seen;
 }
 
+/** The home screen, by its tab bar. */
+const homeScreen = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
+
 async function openHome(page: Page): Promise<void> {
   await page.goto(WATCHED_HOME_URL);
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
 }
 
 /** A screenshot to look at, and no serious or critical finding of axe-core on it. */
@@ -62,7 +65,7 @@ test('going offline covers the app; going online uncovers it and reloads the rem
 
   await context.setOffline(false);
   await expect(heading).toBeHidden();
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
   await expect.poll(() => fetches.count).toBeGreaterThan(before);
   await expect(page.locator('body')).toHaveAttribute('data-same-page', 'yes');
   expect(problems).toEqual([]);
@@ -85,7 +88,7 @@ test('maintenance switched on in the served data folder shows at the next online
     await expect(page.getByRole('alert')).toContainText(
       'We’ll be back up and running again shortly',
     );
-    await expect(page.locator('[data-route="/"]')).toHaveCount(0);
+    await expect(homeScreen(page)).toHaveCount(0);
     await page.waitForTimeout(400);
     await expectAccessible(page, info, 'maintenance');
 

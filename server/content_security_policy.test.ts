@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, originsIn } from './content_security_policy.ts';
+import {
+  contentSecurityPolicy,
+  originsIn,
+  zoomLibraryStyleHash,
+} from './content_security_policy.ts';
 
 const FIREBASE = {
   apiKey: 'k',
@@ -90,5 +94,13 @@ describe('origins in the data files', () => {
         api_url: '/demo-reply?character=replaceId',
       }),
     ).toEqual(['https://cdn.example', 'http://old.example:8080']);
+  });
+});
+
+describe('zoomLibraryStyleHash', () => {
+  it('is the hash of the style sheet the zoom library inserts', async () => {
+    const hash = await zoomLibraryStyleHash();
+    expect(hash).toMatch(/^sha256-[A-Za-z0-9+/]{43}=$/);
+    expect(contentSecurityPolicy({ styleHashes: [hash] })).toContain(`style-src 'self' '${hash}'`);
   });
 });

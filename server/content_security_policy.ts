@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -10,6 +12,8 @@ export interface PolicySources {
   readonly pictureOrigins?: readonly string[];
   /** The reply service's origin, when it is not the app's own. */
   readonly replyServiceOrigins?: readonly string[];
+  /** Hashes ('sha256-…') of the style sheets that libraries insert themselves. */
+  readonly styleHashes?: readonly string[];
 }
 
 /** Firebase's hosts for the services the app uses. */
@@ -49,6 +53,22 @@ function unique(sources: readonly string[]): string[] {
 }
 
 /**
+ * The zoomable picture view's library inserts its small style sheet as a
+ * <style> element when it loads. Its hash lets exactly that sheet in; a
+ * library update that changes it is caught here, at build time, rather than by
+ * a zoom view drawn without its layout.
+ */
+export async function zoomLibraryStyleHash(): Promise<string> {
+  const require = createRequire(import.meta.url);
+  const file = path.join(path.dirname(require.resolve('react-zoom-pan-pinch')), 'index.esm.js');
+  const source = await readFile(file, 'utf8');
+  const match = /var css_248z = ("(?:[^"\\]|\\.)*");/.exec(source);
+  if (!match) throw new Error(`The zoom library's style sheet was not found in ${file}`);
+  const css = JSON.parse(match[1]!) as string;
+  return `sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}`;
+}
+
+/**
  * The Content Security Policy of a build: the app's own files, its pictures,
  * the reply service and, when the build runs on Firebase, Firebase. Nothing
  * inline runs, and no plugin, frame, form target or base address is allowed.
@@ -74,7 +94,7 @@ export function contentSecurityPolicy(sources: PolicySources = {}): string {
   return [
     "default-src 'none'",
     `script-src ${unique(script).join(' ')}`,
-    "style-src 'self'",
+    `style-src ${["'self'", ...(sources.styleHashes ?? []).map((hash) => `'${hash}'`)].join(' ')}`,
     `img-src ${unique(images).join(' ')}`,
     "font-src 'self' data:",
     `connect-src ${unique(connect).join(' ')}`,
@@ -136,6 +156,7 @@ export function contentSecurityPolicyPlugin(options: {
           firebaseConfig: options.firebaseConfig,
           pictureOrigins: originsIn(catalogue),
           replyServiceOrigins: [...originsIn(database.api_url), ...options.replyServiceOrigins],
+          styleHashes: [await zoomLibraryStyleHash()],
         });
         return html.replace(PLACEHOLDER, policy);
       },

@@ -60,6 +60,7 @@ describe('start-up', () => {
       'orientation',
       'statusBar',
       'cloud',
+      'notifications',
       'preferences',
       'characterController',
       'chatController',
@@ -70,6 +71,7 @@ describe('start-up', () => {
       'userDocument',
     ]);
     expect(registry.isRegistered(CharacterController)).toBe(true);
+    expect(platform.notifications.permissionRequests).toBe(1);
     const chat = registry.find(ChatController);
     expect(chat.replyServiceConfig?.apiUrl).toBe(replyService.api_url);
     expect(SharedPreferencesHelper.userInfo?.firstName).toBe('Ann');

@@ -6,9 +6,12 @@ import { debugLog } from './core/debug_log';
 import { errorText, FormatException, isAppException } from './core/exceptions';
 import type { ServiceRegistry } from './core/service_registry';
 import type { Platform } from './platform';
+import { AppLifeCycle } from './utils/app_life_cycle';
 import { AppUpgrader } from './utils/app_upgader';
 import { checkInternatConnection, MyConnectivity } from './utils/check_net_connectivity';
+import { ExternalApps } from './utils/external_apps';
 import { FirebaseAnalyticsHelper } from './utils/firebase_analytics_helper';
+import { NotificationService } from './utils/local_notification_service';
 import { InternetCheck } from './utils/internet_check';
 import { LocalPictures } from './utils/local_pictures';
 import { SharedPreferencesHelper } from './utils/shared_preference';
@@ -48,6 +51,14 @@ export async function main({
   await step('statusBar', () => platform.systemUi.setStatusBarStyleDark());
   await step('cloud', () => platform.initialise());
   FirebaseAnalyticsHelper.instance.attach(platform.analytics);
+  const notifications = await step('notifications', () => {
+    const service = new NotificationService(platform.notifications);
+    // Not waited for: a scheduler that is slow to answer, or fails, must not hold up the start.
+    void service.initNotification().catch((error: unknown) => {
+      debugLog(`Notifications could not be set up: ${errorText(error)}`);
+    });
+    return service;
+  });
   await step('preferences', () =>
     new SharedPreferencesHelper().loadSavedData(platform.preferences),
   );
@@ -79,7 +90,7 @@ export async function main({
     await upgrader.remoteConfigURL();
   });
   await step('defaultParams', async () => {
-    const middleware = new ApiMiddleware(platform.device, platform.packageInfo);
+    const middleware = registry.register(new ApiMiddleware(platform.device, platform.packageInfo));
     try {
       await middleware.getDefaultParams();
     } catch (error) {
@@ -105,6 +116,9 @@ export async function main({
     }),
   );
   registry.register(new LocalPictures(platform.localFiles));
+  registry.register(notifications);
+  registry.register(new AppLifeCycle(platform.lifecycle));
+  registry.register(new ExternalApps(platform));
   registry.register(new InternetCheck(platform.connectivity));
   registry.register(
     new UserDataController({

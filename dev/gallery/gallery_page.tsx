@@ -17,6 +17,7 @@ import { EmptyScreenWidget } from '../../src/widgets/empty_screen';
 import { fullScreenSpinner, Spinner } from '../../src/widgets/spinner';
 import { Demo, GalleryButton, network, Section } from './gallery_parts';
 import { ChatSection } from './chat_sections';
+import { ChatCardSection, LegalPagesSection } from './home_sections';
 import { ImageSection, ZoomableSection } from './image_sections';
 
 const profiles = {
@@ -306,6 +307,8 @@ export function GalleryPage(): ReactNode {
       <ToastSection />
       <AlertSection />
       <ChatSection />
+      <ChatCardSection />
+      <LegalPagesSection />
     </main>
   );
 }

@@ -11,30 +11,19 @@ import { AppNavigator, navigatorKey } from '../../src/core/navigator';
 import { serviceRegistry } from '../../src/core/service_registry';
 import { AppRoot } from '../../src/my_app';
 import { createPlatform } from '../../src/platform';
-import { CheckInternetConnectivity } from '../../src/screens/check_internet_connectivity';
 import { main } from '../../src/startup';
 
 /*
  * The whole app, on the served data folder and the browser's own facilities,
- * opened straight on the home route with its page inside the connectivity
- * watch, as the home screen has it. The browser tests of the watch, the update
- * dialog and maintenance run here, with no need to pass the splash screen and
- * the onboarding first. Only `npm run dev` serves this page.
+ * opened straight on the home route, whose page lies inside the connectivity
+ * watch. The browser tests of the watch, the update dialog and maintenance run
+ * here, with no need to pass the splash screen and the onboarding first. Only
+ * `npm run dev` serves this page.
  */
 const platform = await createPlatform();
 await main({ platform, registry: serviceRegistry, restart: () => location.reload() });
 
-const routes = AppRoutes.routes.map((route) =>
-  route.name === RouteNames.home
-    ? {
-        ...route,
-        build: (argument: unknown) => (
-          <CheckInternetConnectivity>{route.build(argument)}</CheckInternetConnectivity>
-        ),
-      }
-    : route,
-);
-const navigator = new AppNavigator(routes, RouteNames.home);
+const navigator = new AppNavigator(AppRoutes.routes, RouteNames.home);
 navigatorKey.current = navigator;
 
 createRoot(document.getElementById('root')!).render(

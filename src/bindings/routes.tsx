@@ -100,17 +100,6 @@ function screen<N extends RouteName>(
   };
 }
 
-const loadPlaceholder = () => import('../screens/placeholder_screen');
-
-/** A route whose screen is not built yet: a page that names it. */
-function placeholder(name: string, transition: Transition = DEFAULT_TRANSITION): RouteDefinition {
-  return {
-    name,
-    build: lazyScreen(loadPlaceholder, () => ({ route: name })),
-    transition,
-  };
-}
-
 /**
  * The screens pushed for a result rather than by route name, each under "/"
  * followed by its class name, with the type of the result it closes with.
@@ -153,10 +142,10 @@ export const AppRoutes = {
       ),
       screen(RouteNames.topicScreen, () => import('../screens/on_boarding_screen/topic_screen')),
       screen(RouteNames.genderScreen, () => import('../screens/gender/gender_screen')),
-      placeholder(RouteNames.home),
-      placeholder(RouteNames.girlListScreen),
-      placeholder(RouteNames.chatListScreen),
-      placeholder(RouteNames.settingScreen),
+      screen(RouteNames.home, () => import('../screens/home_setup_screen')),
+      screen(RouteNames.girlListScreen, () => import('../screens/girl_list_screen')),
+      screen(RouteNames.chatListScreen, () => import('../screens/chat_list_screen')),
+      screen(RouteNames.settingScreen, () => import('../screens/setting/setting_screen')),
       screen(RouteNames.chatScreen, () => import('../screens/chat_module/chat_screen')),
       screen(
         RouteNames.chatDetailScreen,
@@ -164,8 +153,14 @@ export const AppRoutes = {
       ),
       giftRoute,
       datesRoute,
-      placeholder(RouteNames.termsAndConditionScreen),
-      placeholder(RouteNames.privacyPolicyScreen),
+      screen(
+        RouteNames.termsAndConditionScreen,
+        () => import('../screens/setting/terms_and_condition_screen'),
+      ),
+      screen(
+        RouteNames.privacyPolicyScreen,
+        () => import('../screens/setting/privacy_policy_screen'),
+      ),
       screen(
         RouteNames.noInternetScreen,
         () => import('../screens/no_internet_screen'),

@@ -1,13 +1,16 @@
 import { createBrowserPlatform } from '../embedded/browser_platform';
 import type { Platform } from '../platform';
 import { capacitorAddressOpener } from './capacitor_address_opener';
+import { CapacitorAppLifecycle } from './capacitor_app_lifecycle';
 import { CapacitorConnectivity } from './capacitor_connectivity';
 import { CapacitorDevice, CapacitorPackageInfo } from './capacitor_device';
 import { CapacitorHttpClient } from './capacitor_http';
 import { capacitorFileExport } from './capacitor_file_export';
 import { capacitorLocalFiles } from './capacitor_local_files';
+import { CapacitorNotificationScheduler } from './capacitor_notifications';
 import { CapacitorPreferences } from './capacitor_preferences';
 import { capacitorReview } from './capacitor_review';
+import { capacitorShareSheet } from './capacitor_share_sheet';
 import { CapacitorSystemUi } from './capacitor_system_ui';
 
 /**
@@ -27,6 +30,9 @@ export function createNativePlatform(): Platform {
       review: capacitorReview,
       localFiles: capacitorLocalFiles,
       addressOpener: capacitorAddressOpener,
+      notifications: new CapacitorNotificationScheduler(),
+      shareSheet: capacitorShareSheet,
+      lifecycle: new CapacitorAppLifecycle(),
       fileExport: capacitorFileExport,
     },
     { liveDatabase: false },

@@ -4,6 +4,7 @@ import type { Platform } from '../platform';
 import { noUserAccount } from '../user_account';
 import { DownloadFileExport } from './download_file_export';
 import { IndexedDbDocumentTable } from './document_table';
+import { EmbeddedNotificationScheduler } from './embedded_notifications';
 import { EmbeddedDocumentStore } from './embedded_document_store';
 import { FetchHttpClient } from './fetch_http_client';
 import { MemoryAnalytics } from './memory_analytics';
@@ -11,10 +12,12 @@ import { WebStoragePreferences } from './memory_preferences';
 import { eventSourceStream, ServedRealtimeDatabase } from './served_realtime_database';
 import { TemplateRemoteConfig } from './template_remote_config';
 import { WebAddressOpener } from './web_address_opener';
+import { WebAppLifecycle } from './web_app_lifecycle';
 import { BrowserConnectivity } from './web_connectivity';
 import { StaticPackageInfo, WebDevice, WebSystemUi } from './web_device';
 import { webLocalFiles } from './web_local_files';
 import { createEmbeddedReview } from './web_review';
+import { WebShareSheet } from './web_share_sheet';
 
 /** Where the build puts the embedded backend's seed files (and the dev server serves them live). */
 const DATA_BASE = `${import.meta.env.BASE_URL}embedded/`;
@@ -71,6 +74,9 @@ export function createBrowserPlatform(
     review: createEmbeddedReview(),
     localFiles: webLocalFiles,
     addressOpener: new WebAddressOpener(),
+    notifications: new EmbeddedNotificationScheduler(),
+    shareSheet: new WebShareSheet(),
+    lifecycle: new WebAppLifecycle(),
     fileExport: new DownloadFileExport(),
     ...overrides,
   } satisfies Platform;
