@@ -31,7 +31,7 @@ import { ChatScreenView } from './chat_screen_view';
 import { ChatVisit, SCROLL_AFTER_SEND_MS, TOPICS_UPDATE } from './chat_visit';
 
 /** How long the newest message must stand unanswered before asking again is offered. */
-export const RETRY_OFFER_DELAY_MS = 1000;
+const RETRY_OFFER_DELAY_MS = 1000;
 
 function logAnalyticsFailure(error: unknown): void {
   debugLog(`Analytics record failed: ${errorText(error)}`);
