@@ -178,6 +178,8 @@ describe('getMessage and deleteChat', () => {
     const refusingTable: DocumentTable = {
       get: (path) => table.get(path),
       list: (collection) => (access === 'list' ? refused() : table.list(collection)),
+      listOrdered: (collection, order, page) =>
+        access === 'list' ? refused() : table.listOrdered(collection, order, page),
       put: (document) => table.put(document),
       delete: (path) => table.delete(path),
       deleteCollection: (collection) =>
