@@ -199,6 +199,17 @@ test('a conversation of 10,000 messages opens at its newest end, and a reader sc
   ).toBeLessThan(2);
   expect(await bubbles(page).count()).toBeLessThan(200);
 
+  // Scrolling on up to the oldest shown brings in older messages, without jumping to them.
+  const older = bubbles(page).filter({ hasText: 'Reply 9901' });
+  for (let i = 0; i < 40 && (await older.count()) === 0; i++) {
+    await page.mouse.wheel(0, -1500);
+    await page.waitForTimeout(100);
+  }
+  await expect(older).toHaveCount(1);
+  // They came in above the view: the list kept its place rather than show the oldest of them.
+  expect(await scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(1500);
+  expect(await bubbles(page).count()).toBeLessThan(200);
+
   // Deleting all of it takes seconds, not minutes.
   await page.getByRole('button', { name: 'Delete chat' }).click();
   const started = Date.now();

@@ -17,7 +17,7 @@ export async function returningUser(page: Page): Promise<void> {
 /**
  * Stores a conversation of `count` messages, the user's and the character's
  * in turn ("Message 0", "Reply 1", …, every seventh a long one), straight into
- * the embedded store's IndexedDB. Call it once the app has started and before
+ * the embedded store's IndexedDB, with the entries of its order index. Call it once the app has started and before
  * the conversation is opened.
  */
 export async function storeConversation(
@@ -42,17 +42,21 @@ export async function storeConversation(
         const id = `m${String(i).padStart(6, '0')}`;
         const mine = i % 2 === 0;
         const long = i % 7 === 0 ? ', told at length so that it wraps over several lines' : '';
-        documents.put({
-          path: `${collection}/${id}`,
-          collection,
-          id,
-          data: {
-            time: start + i * 60_000,
-            image_url: '',
-            message: `${mine ? 'Message' : 'Reply'} ${i}${long}`,
-            sendByMe: mine,
-          },
-        });
+        const data = {
+          time: start + i * 60_000,
+          image_url: '',
+          message: `${mine ? 'Message' : 'Reply'} ${i}${long}`,
+          sendByMe: mine,
+        };
+        // The store's order index: per field [collection, field, type rank, [value], id], the
+        // ranks being those of numbers (2), texts (4) and flags (1).
+        const order = [
+          [collection, 'time', 2, [data.time], id],
+          [collection, 'image_url', 4, [data.image_url], id],
+          [collection, 'message', 4, [data.message], id],
+          [collection, 'sendByMe', 1, [Number(data.sendByMe)], id],
+        ];
+        documents.put({ path: `${collection}/${id}`, collection, id, data, order });
       }
       await new Promise((done) => (transaction.oncomplete = done));
       db.close();

@@ -12,7 +12,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform/embedded/
 import { WebStoragePreferences } from '../platform/embedded/memory_preferences';
 import { RemoteConfigObj } from '../utils/app_upgader';
 import { SharedPreferencesHelper } from '../utils/shared_preference';
-import { ChatController } from './chat_controller';
+import { ChatController, type MessagePage } from './chat_controller';
 
 const log = captureDebugLog();
 afterAll(() => log.restore());
@@ -171,6 +171,32 @@ describe('getMessage and deleteChat', () => {
     stop();
   });
 
+  it.each([
+    [3, 5, true],
+    [5, 5, false],
+    [9, 5, false],
+  ])(
+    'delivers the newest %i of %i messages and every later one, oldest first',
+    async (count, stored, hasOlder) => {
+      for (let time = stored; time > 0; time--) {
+        await messages().add({ time, image_url: '', message: `m${time}`, sendByMe: false });
+      }
+      const seen: MessagePage[] = [];
+      const stop = controller.getMessage('luna', count).watch(
+        (page) => seen.push(page),
+        () => undefined,
+      );
+      await idle();
+      await messages().add({ time: 99, image_url: '', message: 'new', sendByMe: true });
+      await idle();
+      stop();
+      const texts = (page: MessagePage) => page.docs.map((doc) => doc.data['message']);
+      const newest = Array.from({ length: Math.min(count, stored) }, (_, i) => `m${stored - i}`);
+      expect(seen.map(texts)).toEqual([newest.reverse(), [...newest, 'new']]);
+      expect(seen.map((page) => page.hasOlder)).toEqual([hasOlder, hasOlder]);
+    },
+  );
+
   /** A controller on a store whose table refuses one kind of access. */
   function refusing(access: 'list' | 'deleteCollection'): ChatController {
     const table = new MemoryDocumentTable();
@@ -178,6 +204,8 @@ describe('getMessage and deleteChat', () => {
     const refusingTable: DocumentTable = {
       get: (path) => table.get(path),
       list: (collection) => (access === 'list' ? refused() : table.list(collection)),
+      listOrdered: (collection, order, page) =>
+        access === 'list' ? refused() : table.listOrdered(collection, order, page),
       put: (document) => table.put(document),
       delete: (path) => table.delete(path),
       deleteCollection: (collection) =>

@@ -2,6 +2,7 @@ import { Controller } from '../core/controller_updates';
 import { debugLog } from '../core/debug_log';
 import { errorText, FormatException, NetworkException, StoreException } from '../core/exceptions';
 import { ObservableValue } from '../core/observable_value';
+import type { Watchable } from '../core/use_watch';
 import { compareText } from '../core/text_order';
 import { CharacterModel } from '../models/character_model';
 import { FirebaseApiModelModel } from '../models/firebase_api_model';
@@ -13,7 +14,7 @@ import type {
   DocumentData,
   DocumentReference,
   DocumentStore,
-  Query,
+  QuerySnapshot,
   Unsubscribe,
 } from '../platform/document_store';
 import type { HttpClient, HttpResponse } from '../platform/http';
@@ -38,8 +39,14 @@ export interface ChatControllerPorts {
   readonly deviceId: () => string;
 }
 
-/** The live message documents of one conversation, oldest first. */
-export type MessageStream = Pick<Query, 'watch'>;
+/** The message documents of one conversation (or its newest part), oldest first. */
+export interface MessagePage extends QuerySnapshot {
+  /** The conversation has messages before these. */
+  readonly hasOlder: boolean;
+}
+
+/** The live messages of one conversation. */
+export type MessageStream = Watchable<MessagePage>;
 
 export interface SendOptions {
   /** For a date: the background picture just chosen for the conversation. */
@@ -63,7 +70,7 @@ function nowMillis(): number {
 }
 
 /** A stream that reports `error` to whoever watches it, and nothing else. */
-function failingStream(error: unknown): MessageStream {
+function failingStream<T>(error: unknown): Watchable<T> {
   return {
     watch(_onNext, onError) {
       let active = true;
@@ -271,13 +278,56 @@ export class ChatController extends Controller {
 
   // ---- Conversations and recent chats ----
 
-  /** The conversation's messages, oldest first, delivered whole after every change. */
-  getMessage(characterId: string): MessageStream {
+  /**
+   * The conversation's messages, oldest first, delivered whole after every change: all of
+   * them, or with `newest` the newest that many and every one after them (`hasOlder` tells
+   * whether older ones are left out). A long conversation so opens without reading its older
+   * messages: one look-up finds where the newest begin, and the watch follows everything from
+   * there on, so that new messages add to what is shown rather than push older ones out.
+   */
+  getMessage(characterId: string, newest?: number): MessageStream {
+    let messages: CollectionReference;
     try {
-      return this.#messages(this.#roomId(characterId)).orderBy('time', 'asc');
+      messages = this.#messages(this.#roomId(characterId));
     } catch (error) {
       return failingStream(error);
     }
+    const ordered = messages.orderBy('time', 'asc');
+    if (newest === undefined) {
+      return {
+        watch: (onNext, onError) =>
+          ordered.watch((snapshot) => onNext({ docs: snapshot.docs, hasOlder: false }), onError),
+      };
+    }
+    return {
+      watch(onNext, onError) {
+        let active = true;
+        let stopWatch: Unsubscribe | undefined;
+        messages
+          .orderBy('time', 'desc')
+          .limit(newest + 1)
+          .get()
+          .then(
+            ({ docs }) => {
+              if (!active) return;
+              // The message just before the newest ones: the watch starts after it.
+              const before = docs[newest];
+              const query = before ? ordered.startAfter(before) : ordered;
+              stopWatch = query.watch(
+                (snapshot) => onNext({ docs: snapshot.docs, hasOlder: before !== undefined }),
+                onError,
+              );
+            },
+            (error: unknown) => {
+              if (active) onError(error);
+            },
+          );
+        return () => {
+          active = false;
+          stopWatch?.();
+        };
+      },
+    };
   }
 
   /**

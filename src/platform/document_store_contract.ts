@@ -156,6 +156,32 @@ export function documentStoreContract({
     expect(watch.deliveries).toEqual([['m2'], ['m1', 'm2'], ['m1']]);
   });
 
+  it('watches an ordered query after a document: the later ones and their changes only', async () => {
+    const messages = (await makeStore()).collection('chat/room/message');
+    for (const [id, time] of [
+      ['m1', 1],
+      ['m2', 2],
+      ['m3', 3],
+    ] as const) {
+      await messages.doc(id).set({ time });
+    }
+    const watch = watchRecorder();
+    const stop = messages
+      .orderBy('time')
+      .startAfter({ id: 'm1', data: { time: 1 } })
+      .watch(watch.onNext, () => undefined);
+    await watch.next(1);
+    await messages.doc('m0').set({ time: 0 });
+    await messages.doc('m4').set({ time: 4 });
+    await watch.next(2);
+    await messages.doc('m3').update({ time: -1 });
+    await watch.next(3);
+    stop();
+    expect(watch.deliveries.at(0)).toEqual(['m2', 'm3']);
+    expect(watch.deliveries.at(-2)).toEqual(['m2', 'm3', 'm4']);
+    expect(watch.deliveries.at(-1)).toEqual(['m2', 'm4']);
+  });
+
   it('applies writes in the order they were started', async () => {
     const ref = (await makeStore()).collection('users').doc('u');
     const writes = [ref.set({ a: 1 }), ref.update({ b: 2 }), ref.update({ a: 3 })];

@@ -1,5 +1,7 @@
 import Dexie, { type Table } from 'dexie';
-import type { DocumentData } from '../document_store';
+import type { DocumentData, QueryDocument } from '../document_store';
+import { orderEntries, orderRange, type OrderEntry } from './order_key';
+import { pageOf, queryResult, type Order } from './query_view';
 
 export interface StoredDocument {
   /** Full document path, the table's key. */
@@ -14,12 +16,22 @@ export interface StoredDocument {
 export interface DocumentTable {
   get(path: string): Promise<StoredDocument | undefined>;
   list(collection: string): Promise<StoredDocument[]>;
+  /**
+   * The documents of a collection that have the ordered field, in the query's order (ties by
+   * id), beginning after `after` and at most `limit` of them: without reading the others.
+   */
+  listOrdered(collection: string, order: Order, page: OrderedPage): Promise<StoredDocument[]>;
   put(document: StoredDocument): Promise<void>;
   delete(path: string): Promise<void>;
   /** Deletes every document of a collection in one step. */
   deleteCollection(collection: string): Promise<void>;
   /** Replaces a whole collection in one step. */
   replaceCollection(collection: string, documents: readonly StoredDocument[]): Promise<void>;
+}
+
+export interface OrderedPage {
+  readonly after?: QueryDocument | undefined;
+  readonly limit?: number | undefined;
 }
 
 /** Documents in memory, for Node and tests. */
@@ -33,6 +45,15 @@ export class MemoryDocumentTable implements DocumentTable {
 
   list(collection: string): Promise<StoredDocument[]> {
     return Promise.resolve([...(this.#collections.get(collection)?.values() ?? [])]);
+  }
+
+  async listOrdered(
+    collection: string,
+    order: Order,
+    { after, limit }: OrderedPage,
+  ): Promise<StoredDocument[]> {
+    const documents = await this.list(collection);
+    return [...pageOf(queryResult(documents, order), { order, after, limit })];
   }
 
   put(document: StoredDocument): Promise<void> {
@@ -63,13 +84,42 @@ function collectionOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
 }
 
+/** A document as IndexedDB keeps it: with the entries of the order index. */
+interface IndexedDocument extends StoredDocument {
+  readonly order: OrderEntry[];
+}
+
+function indexed(document: StoredDocument): IndexedDocument {
+  return { ...document, order: orderEntries(document.collection, document.id, document.data) };
+}
+
 class DocumentDatabase extends Dexie {
-  documents!: Table<StoredDocument, string>;
+  documents!: Table<IndexedDocument, string>;
 
   constructor(name: string, options?: ConstructorParameters<typeof Dexie>[1]) {
     super(name, options);
     this.version(1).stores({ documents: 'path, collection' });
+    // Ordered pages (the newest messages of a long conversation) are read through this index
+    // rather than by reading and sorting the whole collection.
+    this.version(2)
+      .stores({ documents: 'path, collection, *order' })
+      .upgrade((transaction) =>
+        transaction
+          .table<IndexedDocument, string>('documents')
+          .toCollection()
+          .modify((document) => {
+            (document as { order: OrderEntry[] }).order = orderEntries(
+              document.collection,
+              document.id,
+              document.data,
+            );
+          }),
+      );
   }
+}
+
+function stored({ path, collection, id, data }: IndexedDocument): StoredDocument {
+  return { path, collection, id, data };
 }
 
 /** Documents in IndexedDB, so they survive relaunches of the app. */
@@ -85,12 +135,25 @@ export class IndexedDbDocumentTable implements DocumentTable {
     return this.#db.documents.get(path);
   }
 
-  list(collection: string): Promise<StoredDocument[]> {
-    return this.#db.documents.where('collection').equals(collection).toArray();
+  async list(collection: string): Promise<StoredDocument[]> {
+    const documents = await this.#db.documents.where('collection').equals(collection).toArray();
+    return documents.map(stored);
+  }
+
+  async listOrdered(
+    collection: string,
+    order: Order,
+    { after, limit }: OrderedPage,
+  ): Promise<StoredDocument[]> {
+    const { lower, upper, lowerOpen, upperOpen } = orderRange(collection, order, after);
+    let documents = this.#db.documents.where('order').between(lower, upper, !lowerOpen, !upperOpen);
+    if (order.direction === 'desc') documents = documents.reverse();
+    if (limit !== undefined) documents = documents.limit(limit);
+    return (await documents.toArray()).map(stored);
   }
 
   async put(document: StoredDocument): Promise<void> {
-    await this.#db.documents.put(document);
+    await this.#db.documents.put(indexed(document));
   }
 
   delete(path: string): Promise<void> {
@@ -106,7 +169,7 @@ export class IndexedDbDocumentTable implements DocumentTable {
   replaceCollection(collection: string, documents: readonly StoredDocument[]): Promise<void> {
     return this.#db.transaction('rw', this.#db.documents, async () => {
       await this.#db.documents.where('collection').equals(collection).delete();
-      await this.#db.documents.bulkPut([...documents]);
+      await this.#db.documents.bulkPut(documents.map(indexed));
     });
   }
 

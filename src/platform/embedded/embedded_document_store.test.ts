@@ -1,3 +1,4 @@
+import Dexie from 'dexie';
 import { IDBKeyRange, indexedDB } from 'fake-indexeddb';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../../core/debug_log';
@@ -12,6 +13,7 @@ import type {
 } from '../document_store';
 import { IndexedDbDocumentTable, MemoryDocumentTable, type DocumentTable } from './document_table';
 import { EmbeddedDocumentStore } from './embedded_document_store';
+import { pageOf, queryResult, type Order } from './query_view';
 
 let databases = 0;
 const forms: [string, () => DocumentTable][] = [
@@ -75,6 +77,56 @@ describe('seeding and persistence', () => {
   });
 });
 
+describe('the order index', () => {
+  it('is built for documents stored before it existed', async () => {
+    const name = `upgrade-${++databases}`;
+    const old = new Dexie(name, { indexedDB, IDBKeyRange });
+    old.version(1).stores({ documents: 'path, collection' });
+    const collection = 'chat/room/message';
+    await old.table('documents').bulkPut(
+      [3, 1, 2].map((time) => ({
+        path: `${collection}/m${time}`,
+        collection,
+        id: `m${time}`,
+        data: { time },
+      })),
+    );
+    old.close();
+    const store = new EmbeddedDocumentStore(
+      new IndexedDbDocumentTable(name, { indexedDB, IDBKeyRange }),
+    );
+    const messages = store.collection(collection);
+    expect(ids(await messages.orderBy('time', 'desc').limit(2).get())).toEqual(['m3', 'm2']);
+    await messages.doc('m4').set({ time: 4 });
+    expect(ids(await messages.orderBy('time', 'desc').limit(2).get())).toEqual(['m4', 'm3']);
+  });
+
+  it.each(forms)(
+    'serves a page and a watch after a cursor without reading the whole collection (%s)',
+    async (_, makeTable) => {
+      const { table, reads } = countingTable(makeTable());
+      const store = new EmbeddedDocumentStore(table);
+      const messages = store.collection('chat/room/message');
+      await store.seed({
+        'chat/room/message': Object.fromEntries(
+          Array.from({ length: 30 }, (_, i) => [`m${String(i).padStart(2, '0')}`, { time: i }]),
+        ),
+      });
+      const newest = await messages.orderBy('time', 'desc').limit(3).get();
+      expect(ids(newest)).toEqual(['m29', 'm28', 'm27']);
+      const watch = latest(messages.orderBy('time').startAfter(newest.docs[2]!));
+      await store.idle();
+      expect(ids(watch.last()!)).toEqual(['m28', 'm29']);
+      await messages.doc('m30').set({ time: 30 });
+      await messages.doc('m05').set({ time: 5.5 });
+      await store.idle();
+      expect(ids(watch.last()!)).toEqual(['m28', 'm29', 'm30']);
+      expect(reads).toEqual([]);
+      watch.stop();
+    },
+  );
+});
+
 /** A small seeded generator, so that a failing mix of writes can be replayed. */
 function random(seed: number): () => number {
   return () => {
@@ -104,6 +156,7 @@ function countingTable(table: DocumentTable) {
       reads.push(collection);
       return table.list(collection);
     },
+    listOrdered: (collection, order, page) => table.listOrdered(collection, order, page),
     put: (document) => table.put(document),
     delete: (path) => table.delete(path),
     deleteCollection: (collection) => table.deleteCollection(collection),
@@ -125,22 +178,57 @@ describe.each(forms)('the live watches of the embedded store %s', (_, makeTable)
       const store = new EmbeddedDocumentStore(makeTable());
       const things = store.collection('things');
       // Ties, mixed types, NaN and a date, and documents without the ordered field.
-      const values: StoreValue[] = [3, 1, 1, 2.5, -1, NaN, 'a', 'B', null, true, [1], new Date(5)];
+      const values: StoreValue[] = [
+        3,
+        1,
+        1,
+        2.5,
+        -1,
+        -Infinity,
+        NaN,
+        'a',
+        'B',
+        null,
+        true,
+        false,
+        [1],
+        new Date(5),
+      ];
       const field = (): DocumentData => (next() < 0.2 ? { other: 1 } : { n: pick(values) });
+      const documentIds = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];
       const queries: Query[] = [
         things,
         things.orderBy('n'),
         things.orderBy('n', 'desc'),
         things.orderBy('other'),
+        things.orderBy('n').startAfter({ id: 'c', data: { n: 1 } }),
+        things
+          .orderBy('n', 'desc')
+          .startAfter({ id: 'd', data: { n: 'a' } })
+          .limit(3),
+      ];
+      // Pages come through the table's order index; the reference sorts the whole collection.
+      const pages: [Query, Order, QueryDocument | undefined, number | undefined][] = [
+        [things.orderBy('n').limit(4), { field: 'n', direction: 'asc' }, undefined, 4],
+        [things.orderBy('n', 'desc').limit(5), { field: 'n', direction: 'desc' }, undefined, 5],
+        ...values.map((n, i): [Query, Order, QueryDocument, undefined] => {
+          const after = { id: documentIds[i % documentIds.length]!, data: { n } };
+          const direction = i % 2 === 0 ? 'asc' : 'desc';
+          return [
+            things.orderBy('n', direction).startAfter(after),
+            { field: 'n', direction },
+            after,
+            undefined,
+          ];
+        }),
       ];
       const watches = queries.map(latest);
-      const ids = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];
       for (let round = 0; round < 8; round++) {
         // Each round starts its writes without waiting, as the app's background writes do.
         const writes: Promise<unknown>[] = [];
         for (let i = 0; i < 12; i++) {
           const roll = next();
-          const ref = things.doc(pick(ids));
+          const ref = things.doc(pick(documentIds));
           if (roll < 0.45) writes.push(ref.set({ ...field(), k: i }));
           else if (roll < 0.7) writes.push(ref.update(field()).catch(() => undefined));
           else if (roll < 0.92) writes.push(ref.delete());
@@ -151,6 +239,11 @@ describe.each(forms)('the live watches of the embedded store %s', (_, makeTable)
         await store.idle();
         for (const [i, query] of queries.entries()) {
           expect(watches[i]!.last()?.docs).toEqual((await query.get()).docs);
+        }
+        const all = (await things.get()).docs as QueryDocument[];
+        for (const [query, order, after, limit] of pages) {
+          const expected = pageOf(queryResult(all, order), { order, after, limit });
+          expect(ids(await query.get())).toEqual(expected.map((d) => d.id));
         }
       }
       watches.forEach((watch) => watch.stop());

@@ -14,7 +14,9 @@ import type {
 } from '../document_store';
 import { checkCollectionPath, checkSegment } from '../document_path';
 import type { DocumentTable, StoredDocument } from './document_table';
+import { orderEntry } from './order_key';
 import {
+  checkCursor,
   pageOf,
   queryResult,
   QueryView,
@@ -77,8 +79,17 @@ function inNextTask(callback: () => void): void {
   channel.port2.postMessage(null);
 }
 
-const viewKey = (collection: string, order: Order | undefined) =>
-  JSON.stringify([collection, order?.field ?? null, order?.direction ?? null]);
+/** Numbers are written out, so that the infinities do not both come out as null. */
+const keyPart = (_: string, value: unknown): unknown =>
+  typeof value === 'number' ? `${value}` : value;
+
+function viewKey(collection: string, order: Order | undefined, after: QueryDocument | undefined) {
+  const cursor = order && after ? orderEntry(collection, order.field, after) : null;
+  return JSON.stringify(
+    [collection, order?.field ?? null, order?.direction ?? null, cursor],
+    keyPart,
+  );
+}
 
 /**
  * The embedded backend's document store: Firestore's operations over a
@@ -194,8 +205,15 @@ export class EmbeddedDocumentStore implements DocumentStore {
 
   /** @internal */ query(collection: string, shape: Shape): Promise<QuerySnapshot> {
     return this.#serial(async () => {
-      const stored = await this.#table.list(collection);
-      const page = pageOf(queryResult(stored, shape.order), shape);
+      const { order, after, limit } = shape;
+      let page: readonly StoredDocument[];
+      if (order && (after || limit !== undefined)) {
+        // A page of an ordered query comes through the table's index, not the whole collection.
+        checkCursor(shape);
+        page = await this.#table.listOrdered(collection, order, { after, limit });
+      } else {
+        page = pageOf(queryResult(await this.#table.list(collection), order), shape);
+      }
       // Only the documents handed out are copied, so a page costs no copy of the whole collection.
       return { docs: page.map((d) => ({ id: d.id, data: structuredClone(d.data) })) };
     });
@@ -207,15 +225,19 @@ export class EmbeddedDocumentStore implements DocumentStore {
     onNext: (snapshot: QuerySnapshot) => void,
     onError: (error: unknown) => void,
   ): Unsubscribe {
-    const { order } = shape;
-    const key = viewKey(collection, order);
+    const { order, limit } = shape;
+    // An ordered query that starts after a document keeps only what follows it: a long
+    // conversation's newest messages are watched without holding (or reading) the rest.
+    const after = order ? shape.after : undefined;
+    const key = viewKey(collection, order, after);
     let view = this.#views.get(key);
-    if (!view) this.#views.set(key, (view = new QueryView(collection, order)));
-    // A watched page is cut from its query's whole result, which the view keeps.
-    const paged = shape.after !== undefined || shape.limit !== undefined;
-    const onResult = paged
-      ? (snapshot: QuerySnapshot) => onNext({ docs: pageOf(snapshot.docs, shape) })
-      : onNext;
+    if (!view) this.#views.set(key, (view = new QueryView(collection, order, after)));
+    // A watched page is cut from the result the view keeps.
+    const cut: Shape = after ? { order, limit } : shape;
+    const onResult =
+      cut.after !== undefined || cut.limit !== undefined
+        ? (snapshot: QuerySnapshot) => onNext({ docs: pageOf(snapshot.docs, cut) })
+        : onNext;
     const watcher: Watcher = { onNext: onResult, onError, active: true, joined: false, seen: -1 };
     view.watchers.add(watcher);
     const joined = view;
@@ -229,7 +251,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     if (!view.built) {
       let stored: StoredDocument[];
       try {
-        stored = await this.#table.list(view.collection);
+        stored = await this.#read(view);
       } catch (error) {
         if (!watcher.active) return;
         // A failed watch has ended, as in Firestore.
@@ -246,6 +268,14 @@ export class EmbeddedDocumentStore implements DocumentStore {
     if (!watcher.active) return;
     watcher.joined = true;
     this.#deliverSoon(view);
+  }
+
+  /** What a view holds when it is built: the whole collection, or what follows its cursor. */
+  #read(view: QueryView): Promise<StoredDocument[]> {
+    const { collection, order, after } = view;
+    if (!order || !after) return this.#table.list(collection);
+    checkCursor({ order, after });
+    return this.#table.listOrdered(collection, order, { after });
   }
 
   #leave(key: string, view: QueryView, watcher: Watcher): void {

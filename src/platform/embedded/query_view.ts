@@ -14,7 +14,7 @@ export interface Order {
 }
 
 /** Firestore's order of value types, for sorting fields of mixed types. */
-function typeRank(value: StoreValue): number {
+export function typeRank(value: StoreValue): number {
   if (value === null) return 0;
   if (typeof value === 'boolean') return 1;
   if (typeof value === 'number') return 2;
@@ -56,7 +56,7 @@ function documentOrder(order: Order | undefined): DocumentOrder {
 }
 
 /** As in Firestore, a query ordered by a field leaves out documents without it. */
-function belongs(order: Order | undefined, data: DocumentData): boolean {
+export function belongs(order: Order | undefined, data: DocumentData): boolean {
   return !order || Object.hasOwn(data, order.field);
 }
 
@@ -69,18 +69,26 @@ export interface Shape {
 }
 
 /** The query's result from the documents of its collection. */
-export function queryResult(documents: QueryDocument[], order: Order | undefined): QueryDocument[] {
+export function queryResult<D extends QueryDocument>(
+  documents: D[],
+  order: Order | undefined,
+): D[] {
   return documents.filter((d) => belongs(order, d.data)).sort(documentOrder(order));
 }
 
+/** Refuses a page that begins after a document the query's order leaves out. */
+export function checkCursor({ order, after }: Shape): void {
+  if (after && !belongs(order, after.data)) {
+    throw new StoreException(`The document to start after has no field "${order!.field}"`);
+  }
+}
+
 /** The page `shape` asks for out of `sorted`, the query's whole result. */
-export function pageOf(sorted: readonly QueryDocument[], shape: Shape): readonly QueryDocument[] {
+export function pageOf<D extends QueryDocument>(sorted: readonly D[], shape: Shape): readonly D[] {
   const { order, after, limit } = shape;
   let page = sorted;
   if (after) {
-    if (!belongs(order, after.data)) {
-      throw new StoreException(`The document to start after has no field "${order!.field}"`);
-    }
+    checkCursor(shape);
     const compare = documentOrder(order);
     page = page.filter((d) => compare(d, after) > 0);
   }
@@ -131,7 +139,7 @@ export interface Watcher {
 }
 
 /**
- * One watched query's result, kept sorted in memory and changed in place by
+ * One watched query's result (or the part of it after a cursor), kept sorted in memory and changed in place by
  * every write, so that a change costs a binary search instead of a read of
  * the whole collection. All watchers of the same query share it.
  */
@@ -140,7 +148,6 @@ export class QueryView {
   /** Counts the changes; a watcher is due a delivery while it has seen an older one. */
   version = 0;
   readonly #order: DocumentOrder;
-  readonly #filter: Order | undefined;
   #docs: QueryDocument[] | undefined;
   readonly #byId = new Map<string, QueryDocument>();
   #unprotectedCount = 0;
@@ -148,9 +155,10 @@ export class QueryView {
 
   constructor(
     readonly collection: string,
-    order: Order | undefined,
+    readonly order: Order | undefined,
+    /** Keeps only the documents after this one, as a query that starts after it. */
+    readonly after?: QueryDocument,
   ) {
-    this.#filter = order;
     this.#order = documentOrder(order);
   }
 
@@ -165,7 +173,7 @@ export class QueryView {
     this.#byId.clear();
     this.#unprotectedCount = 0;
     for (const document of documents) {
-      if (!belongs(this.#filter, document.data)) continue;
+      if (!this.#admits(document)) continue;
       this.#docs.push(document);
       this.#register(document);
     }
@@ -177,7 +185,7 @@ export class QueryView {
   put(document: QueryDocument): void {
     if (!this.#docs) return;
     const removed = this.#remove(document.id);
-    if (belongs(this.#filter, document.data)) {
+    if (this.#admits(document)) {
       this.#docs.splice(this.#firstAfter(document), 0, document);
       this.#register(document);
     } else if (!removed) {
@@ -206,6 +214,11 @@ export class QueryView {
       };
     }
     return this.#snapshot.snapshot;
+  }
+
+  #admits(document: QueryDocument): boolean {
+    if (!belongs(this.order, document.data)) return false;
+    return this.after === undefined || this.#order(document, this.after) > 0;
   }
 
   #register(document: QueryDocument): void {

@@ -72,7 +72,28 @@ export interface MessageListProps {
   readonly docs: readonly QueryDocument[];
   readonly characterName: string;
   readonly onOpenPicture: (url: string, placeholder: string) => void;
+  /** The reader scrolled up to the oldest message given. */
+  readonly onReachOldest?: (() => void) | undefined;
   readonly listRef?: Ref<MessageListHandle> | undefined;
+}
+
+/** Far enough from zero that the indices of older messages put before the first stay positive. */
+const FIRST_INDEX_BASE = 1_000_000_000;
+
+/**
+ * The index the list gives its first document. It goes down by as many as
+ * were put before the previous first, so that older messages come in above
+ * without moving the ones on view; it starts afresh when the previous first
+ * is gone (the conversation was deleted).
+ */
+function useFirstItemIndex(docs: readonly QueryDocument[]): number {
+  const [anchor, setAnchor] = useState({ docs, first: FIRST_INDEX_BASE - docs.length });
+  if (anchor.docs === docs) return anchor.first;
+  const previousFirst = anchor.docs[0];
+  const before = previousFirst ? docs.findIndex((doc) => doc.id === previousFirst.id) : -1;
+  const first = before >= 0 ? anchor.first - before : FIRST_INDEX_BASE - docs.length;
+  setAnchor({ docs, first });
+  return first;
 }
 
 /**
@@ -85,8 +106,10 @@ export const MessageList = memo(function MessageList({
   docs,
   characterName,
   onOpenPicture,
+  onReachOldest,
   listRef,
 }: MessageListProps): ReactNode {
+  const firstItemIndex = useFirstItemIndex(docs);
   const virtuoso = useRef<VirtuosoHandle>(null);
   const atNewest = useRef(true);
   // Rows that scrolling brings in are additions to the log too: only a reader at the newest
@@ -113,6 +136,8 @@ export const MessageList = memo(function MessageList({
         aria-label={`Conversation with ${characterName}`}
         tabIndex={0}
         data={docs}
+        firstItemIndex={firstItemIndex}
+        startReached={onReachOldest}
         computeItemKey={(_, doc) => doc.id}
         initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
         alignToBottom

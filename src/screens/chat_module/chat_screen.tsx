@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { openRoute, pushForResult, type ScreenProps } from '../../bindings/routes';
 import { CharacterController } from '../../controller/character_controller';
-import { ChatController } from '../../controller/chat_controller';
+import { ChatController, type MessagePage } from '../../controller/chat_controller';
 import { useControllerUpdates } from '../../core/controller_updates';
 import { debugLog } from '../../core/debug_log';
 import { errorText } from '../../core/exceptions';
@@ -17,7 +17,7 @@ import { useNavigator } from '../../core/navigator_view';
 import { useObservable } from '../../core/observable_value';
 import { useOnOpen } from '../../core/use_on_open';
 import { useController } from '../../core/use_controller';
-import { useWatch } from '../../core/use_watch';
+import { useWatch, type WatchState } from '../../core/use_watch';
 import { messageModelFromJson, type MessageModel } from '../../models/message_model';
 import type { TopicModel } from '../../models/topic_model';
 import { FirebaseAnalyticsHelper } from '../../utils/firebase_analytics_helper';
@@ -48,6 +48,35 @@ function newestMessage(docs: readonly { data: unknown }[]): MessageModel | undef
   }
 }
 
+/** How many of the newest messages a visit opens on; scrolling up brings in more. */
+const FIRST_PAGE = 50;
+
+/**
+ * The newest messages of the conversation, more of them as the reader asks
+ * for older ones. Each step doubles what is shown, so that reading back
+ * through a long conversation costs a few reads rather than one per page.
+ * While a longer page is being read, the shorter one stays on view.
+ */
+function useNewestMessages(
+  chat: ChatController,
+  characterId: string,
+): { messages: WatchState<MessagePage>; showOlder: () => void } {
+  const [count, setCount] = useState(FIRST_PAGE);
+  const live = useWatch(
+    useMemo(() => chat.getMessage(characterId, count), [chat, characterId, count]),
+  );
+  const [kept, setKept] = useState(live);
+  if (live !== kept && live.state !== 'waiting') setKept(live);
+  const messages = live.state === 'waiting' ? kept : live;
+  const hasOlder = messages.state === 'data' && messages.value.hasOlder;
+  const shown = messages.state === 'data' ? messages.value.docs.length : 0;
+  const showOlder = useCallback(() => {
+    // Asked once per page: the request stands until the longer page arrives.
+    if (hasOlder) setCount((current) => Math.max(current, shown * 2));
+  }, [hasOlder, shown]);
+  return { messages, showOlder };
+}
+
 /** One conversation with the character the route was opened with. */
 export default function ChatScreen({ argument: character }: ScreenProps<'/chatScreen'>): ReactNode {
   const chat = useController(ChatController);
@@ -63,7 +92,7 @@ export default function ChatScreen({ argument: character }: ScreenProps<'/chatSc
   useControllerUpdates(chat, TOPICS_UPDATE);
   const isReplyPending = useObservable(chat.isReplyPending);
   const showDelete = useObservable(visit.showDelete);
-  const messages = useWatch(useMemo(() => chat.getMessage(character.id), [chat, character.id]));
+  const { messages, showOlder } = useNewestMessages(chat, character.id);
 
   useOnOpen(() => {
     void FirebaseAnalyticsHelper.instance.girlFriendLog(character.name).catch(logAnalyticsFailure);
@@ -174,6 +203,7 @@ export default function ChatScreen({ argument: character }: ScreenProps<'/chatSc
         if (retry) void chat.retryReply(character, navigator, retry);
       }}
       onOpenPicture={onOpenPicture}
+      onShowOlder={showOlder}
       onOption={(option) => void onOption(option)}
       onChooseTopic={onChooseTopic}
       onCloseTopics={() => visit.closeTopics()}

@@ -29,6 +29,8 @@ export interface ChatScreenViewProps extends ChatOptionPanelProps {
   readonly onDelete: () => void;
   readonly onRetry: () => void;
   readonly onOpenPicture: (url: string, placeholder: string) => void;
+  /** The reader reached the oldest message shown; older ones may follow. */
+  readonly onShowOlder?: (() => void) | undefined;
   readonly listRef?: Ref<MessageListHandle> | undefined;
 }
 
@@ -36,8 +38,12 @@ const MessageArea = memo(function MessageArea({
   messages,
   name,
   onOpenPicture,
+  onShowOlder,
   listRef,
-}: Pick<ChatScreenViewProps, 'messages' | 'name' | 'onOpenPicture' | 'listRef'>): ReactNode {
+}: Pick<
+  ChatScreenViewProps,
+  'messages' | 'name' | 'onOpenPicture' | 'onShowOlder' | 'listRef'
+>): ReactNode {
   if (messages.state === 'waiting') return <Spinner />;
   if (messages.state === 'error') {
     return <p className={styles.streamError}>{errorText(messages.error)}</p>;
@@ -54,6 +60,7 @@ const MessageArea = memo(function MessageArea({
       docs={messages.value.docs}
       characterName={name}
       onOpenPicture={onOpenPicture}
+      onReachOldest={onShowOlder}
       listRef={listRef}
     />
   );
@@ -119,6 +126,7 @@ export function ChatScreenView(props: ChatScreenViewProps): ReactNode {
               messages={props.messages}
               name={name}
               onOpenPicture={props.onOpenPicture}
+              onShowOlder={props.onShowOlder}
               listRef={props.listRef}
             />
           </div>
