@@ -99,7 +99,7 @@ test('the home tabs: characters, recent chats and settings, each clear of the fl
 
   // The settings rows, four lines between them, the last one clear of the bar.
   await tab(page, 'Settings').click();
-  const rows = page.getByRole('listitem');
+  const rows = page.getByRole('list', { name: 'Settings' }).getByRole('listitem');
   await expect(rows).toHaveText([
     'Rate us on the Play Store',
     'Tell a Friend',

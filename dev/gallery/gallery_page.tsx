@@ -11,6 +11,7 @@ import { showToast } from '../../src/widgets/common_function';
 import { commonButton, CustElevatedButton, DotIndicator } from '../../src/widgets/common_widget';
 import { CustImage } from '../../src/widgets/cust_image';
 import { custDialog, showAlert } from '../../src/widgets/custom_alert';
+import { withProgressDialog, type ProgressReport } from '../../src/widgets/progress_dialog';
 import { customInkWell, CustomInkWell } from '../../src/widgets/custom_ink_well';
 import { CustomText } from '../../src/widgets/custom_text';
 import { EmptyScreenWidget } from '../../src/widgets/empty_screen';
@@ -254,10 +255,20 @@ function ToastSection(): ReactNode {
   );
 }
 
+/** Four seconds of pretend work: first of unknown size, then in ten steps. */
+async function pretendWork(report: ProgressReport): Promise<void> {
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  await pause(1000);
+  for (let step = 0; step <= 10; step++) {
+    report({ value: step, max: 10, text: `${step * 10}% done` });
+    await pause(300);
+  }
+}
+
 function AlertSection(): ReactNode {
   const navigator = useNavigator();
   return (
-    <Section id="alert" title="showAlert / custDialog">
+    <Section id="alert" title="showAlert / custDialog / withProgressDialog">
       <div className="gallery-row gallery-controls">
         <GalleryButton
           onClick={() =>
@@ -285,6 +296,13 @@ function AlertSection(): ReactNode {
           }
         >
           custDialog
+        </GalleryButton>
+        <GalleryButton
+          onClick={() =>
+            void withProgressDialog(navigator, 'Working', 'Getting ready…', pretendWork)
+          }
+        >
+          withProgressDialog: four seconds of work
         </GalleryButton>
       </div>
     </Section>

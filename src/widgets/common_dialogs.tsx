@@ -13,7 +13,13 @@ const DELETE_MESSAGE =
 /** What the delete confirmation closes with when "Delete" is chosen; anything else runs nothing. */
 const CONFIRMED = 'delete';
 
-function DeleteChatPanel(): ReactNode {
+/** What a delete confirmation asks; the chat's own texts unless told otherwise. */
+export interface DeleteConfirmation {
+  readonly title?: string;
+  readonly message?: string;
+}
+
+function DeleteChatPanel({ title, message }: Required<DeleteConfirmation>): ReactNode {
   const { textTheme } = useTheme();
   const navigator = useNavigator();
   const route = useRoute();
@@ -32,13 +38,13 @@ function DeleteChatPanel(): ReactNode {
     <div className={styles.panel} data-testid="delete-chat-dialog">
       <div role="heading" aria-level={2}>
         <CustomText
-          text={DELETE_TITLE}
+          text={title}
           textAlign="center"
           style={{ ...textTheme.bodyLarge, fontWeight: 700 }}
         />
       </div>
       <CustomText
-        text={DELETE_MESSAGE}
+        text={message}
         textAlign="center"
         style={{ ...textTheme.bodyMedium, fontSize: 16, fontWeight: 400 }}
       />
@@ -51,18 +57,20 @@ function DeleteChatPanel(): ReactNode {
 }
 
 /**
- * The delete confirmation: "No" closes it; "Delete" closes it and then runs
- * `action`. Closing it any other way (a tap beside it, the back action) runs
- * nothing. Completes once the dialog is closed and the action, if run, is done.
+ * The delete confirmation, for a chat unless `confirmation` names something
+ * else: "No" closes it; "Delete" closes it and then runs `action`. Closing it
+ * any other way (a tap beside it, the back action) runs nothing. Completes
+ * once the dialog is closed and the action, if run, is done.
  */
 export async function commonDialog(
   host: DialogHost,
   action: () => Promise<void> | void,
+  { title = DELETE_TITLE, message = DELETE_MESSAGE }: DeleteConfirmation = {},
 ): Promise<void> {
-  const result = await host.showDialog<string>(() => <DeleteChatPanel />, {
-    barrierDismissible: true,
-    label: DELETE_TITLE,
-  });
+  const result = await host.showDialog<string>(
+    () => <DeleteChatPanel title={title} message={message} />,
+    { barrierDismissible: true, label: title },
+  );
   if (result === CONFIRMED) await action();
 }
 

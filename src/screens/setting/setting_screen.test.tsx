@@ -1,9 +1,15 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { AppSettings } from '../../constants/app_settings';
-import { ChatController } from '../../controller/chat_controller';
+import { chatRoomId, ChatController } from '../../controller/chat_controller';
 import { captureDebugLog } from '../../core/debug_log';
+import { PlatformException } from '../../core/exceptions';
+import type { MemoryPlatform } from '../../platform/embedded/memory_platform';
+import { MemoryFileExport } from '../../platform/embedded/memory_file_export';
+import { MemoryPreferences } from '../../platform/embedded/memory_preferences';
+import { WebDevice } from '../../platform/embedded/web_device';
 import { createEmbeddedReview } from '../../platform/embedded/web_review';
 import { MemoryShareSheet } from '../../platform/embedded/web_share_sheet';
+import type { ExportFile } from '../../platform/file_export';
 import type { ShareContent } from '../../platform/share_sheet';
 import { renderScreen, type RenderScreenOptions } from '../../testing/render_screen';
 import { RemoteConfigObj } from '../../utils/app_upgader';
@@ -22,7 +28,7 @@ async function openSettings(options: RenderScreenOptions = {}) {
 describe('SettingScreen', () => {
   it('shows the five rows in order, under a title without a back button', async () => {
     await openSettings();
-    const rows = within(screen.getByRole('list')).getAllByRole('listitem');
+    const rows = within(screen.getByRole('list', { name: 'Settings' })).getAllByRole('listitem');
     expect(rows.map((item) => item.textContent)).toEqual([
       'Rate us on the Play Store',
       'Tell a Friend',
@@ -125,5 +131,219 @@ describe('commonUrlLauncher', () => {
     }
     expect(opened).toEqual(['https://amorelle-chat.example/terms']);
     expect(lines).toEqual(['Could not launch ftp://amorelle-chat.example/terms']);
+  });
+});
+
+const DEVICE = 'dev1';
+const ROOM = chatRoomId(DEVICE, 'luna');
+
+/** A gate a fake port waits at until the test opens it. */
+function gate() {
+  let open = () => undefined as void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
+}
+
+/** The memory file export, holding each hand-over back until the test releases it. */
+class HeldFileExport extends MemoryFileExport {
+  readonly held = gate();
+
+  override async handOver(files: readonly ExportFile[], title: string): Promise<void> {
+    await this.held.opened;
+    return super.handOver(files, title);
+  }
+}
+
+/** Memory preferences whose removal of one key fails once. */
+class FailingPreferences extends MemoryPreferences {
+  failOnce = '';
+
+  override remove(key: string): Promise<void> {
+    if (key !== this.failOnce) return super.remove(key);
+    this.failOnce = '';
+    return Promise.reject(new PlatformException(`Could not remove the preference "${key}"`));
+  }
+}
+
+/** A returning user of installation dev1 with one conversation with Luna. */
+async function storeUserData(platform: MemoryPlatform): Promise<void> {
+  for (const [key, value] of [
+    ['installation_id', DEVICE],
+    ['Init', 'false'],
+    ['Topic', 'false'],
+    ['user_info', JSON.stringify({ id: DEVICE, first_name: 'Ann' })],
+  ] as const) {
+    await platform.preferences.set(key, value);
+  }
+  await platform.store.seed({
+    users: { [DEVICE]: { id: DEVICE, first_name: 'Ann', email: 'ann@example.com' } },
+    [`users/${DEVICE}/recent_chats`]: {
+      [ROOM]: { id: 'luna', name: 'Luna', last_message: 'Hi Ann', last_message_time: 2 },
+    },
+    [`chat/${ROOM}/message`]: {
+      b: { time: 2, image_url: '', message: 'Hi Ann', sendByMe: false },
+      a: { time: 1, image_url: '', message: 'Hello Luna', sendByMe: true },
+    },
+  });
+}
+
+async function openYourData(options: RenderScreenOptions = {}) {
+  const preferences = options.platform?.preferences ?? new MemoryPreferences();
+  const rendered = await openSettings({
+    ...options,
+    platform: { preferences, device: new WebDevice(preferences), ...options.platform },
+    before: storeUserData,
+  });
+  const { platform } = rendered;
+  const userData = async () => ({
+    user: (await platform.store.collection('users').doc(DEVICE).get()).exists,
+    recentChats: (await platform.store.collection(`users/${DEVICE}/recent_chats`).get()).docs
+      .length,
+    messages: (await platform.store.collection(`chat/${ROOM}/message`).get()).docs.length,
+    preferences: [...(await platform.preferences.keys())].sort(),
+  });
+  return { ...rendered, userData };
+}
+
+const progressOf = async (title: string) => {
+  const dialog = await screen.findByRole('dialog', { name: title });
+  const bar = within(dialog).getByRole('progressbar', { name: title });
+  return {
+    now: bar.getAttribute('aria-valuenow'),
+    max: bar.getAttribute('aria-valuemax'),
+    status: within(dialog).getByRole('status').textContent,
+  };
+};
+
+const noDialog = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+describe('Your data', () => {
+  it('is a group of its own under the settings rows: a heading and two rows with icons', async () => {
+    await openYourData();
+    const group = screen.getByRole('region', { name: 'Your data' });
+    expect(within(group).getByRole('heading', { level: 2 }).textContent).toBe('Your data');
+    const rows = within(within(group).getByRole('list', { name: 'Your data' })).getAllByRole(
+      'listitem',
+    );
+    expect(rows.map((row) => row.textContent)).toEqual(['Download my data', 'Delete my data']);
+    expect(rows.map((row) => row.querySelector('img')!.getAttribute('src'))).toEqual([
+      'assets/images/download_data.png',
+      'assets/images/delete_data.png',
+    ]);
+  });
+
+  it('Download my data reads under a progress dialog, then hands over both files', async () => {
+    const fileExport = new HeldFileExport();
+    const { navigator, row, user } = await openYourData({ platform: { fileExport } });
+    await user.click(row('Download my data'));
+
+    // Every conversation has been read; the files wait to be handed over.
+    await waitFor(async () => expect((await progressOf('Downloading my data')).now).not.toBe('0'));
+    const progress = await progressOf('Downloading my data');
+    expect(progress.now).toBe(progress.max);
+    expect(progress.status).toBe('100% read, 2 messages');
+    expect(fileExport.handedOver).toEqual([]);
+    // Neither a tap beside it nor the back action closes it while the work runs.
+    await user.click(screen.getByTestId('dialog-barrier'));
+    act(() => void navigator.handleSystemBack());
+    expect(screen.getByRole('dialog', { name: 'Downloading my data' })).not.toBeNull();
+
+    fileExport.held.open();
+    await noDialog();
+    const names = [...fileExport.files.keys()];
+    expect(names).toEqual([
+      expect.stringMatching(/^amorelle-data-\d{4}-\d\d-\d\d\.json$/),
+      expect.stringMatching(/^amorelle-chats-\d{4}-\d\d-\d\d\.txt$/),
+    ]);
+    expect(fileExport.handedOver).toEqual([{ names, title: 'Amorelle data' }]);
+    const json = JSON.parse(fileExport.files.get(names[0]!)!.text) as {
+      conversations: { messages: { message: string }[] }[];
+    };
+    expect(json.conversations[0]!.messages.map((message) => message.message)).toEqual([
+      'Hello Luna',
+      'Hi Ann',
+    ]);
+  });
+
+  it('a download that fails is shown in an alert, after the progress dialog has gone', async () => {
+    const fileExport = new MemoryFileExport();
+    fileExport.create = () => Promise.reject(new PlatformException('The storage is full'));
+    const { navigator, row, user } = await openYourData({ platform: { fileExport } });
+    await user.click(row('Download my data'));
+    const alert = await screen.findByRole('dialog', { name: 'Error' });
+    expect(alert.textContent).toContain('PlatformException: The storage is full');
+    const dialogs = navigator.stack.value.filter((entry) => entry.kind === 'dialog');
+    expect(dialogs.map((entry) => entry.label)).toEqual(['Error']);
+    expect(fileExport.handedOver).toEqual([]);
+  });
+
+  it('Delete my data asks first; "No" keeps everything', async () => {
+    const { row, user, userData, restarts } = await openYourData();
+    const before = await userData();
+    await user.click(row('Delete my data'));
+    const dialog = screen.getByRole('dialog', { name: 'Delete my data' });
+    expect(within(dialog).getByRole('heading').textContent).toBe('Delete my data');
+    expect(dialog.textContent).toContain(
+      'Your profile, every chat with all its messages and the app’s settings on this device will be deleted. This cannot be undone.',
+    );
+    await user.click(within(dialog).getByRole('button', { name: 'No' }));
+    await noDialog();
+    expect(await userData()).toEqual(before);
+    expect(before).toMatchObject({ user: true, recentChats: 1, messages: 2 });
+    expect(restarts()).toBe(0);
+  });
+
+  it('"Delete" deletes everything under a progress dialog, then starts the app again', async () => {
+    const account = gate();
+    const deleteUser = () => account.opened;
+    const { row, user, userData, restarts } = await openYourData({
+      platform: { account: { deleteUser } },
+    });
+    await user.click(row('Delete my data'));
+    await user.click(screen.getByRole('button', { name: 'Delete' }));
+
+    // All but the sign-in has gone: the last step waits.
+    await waitFor(async () =>
+      expect(await userData()).toEqual({
+        user: false,
+        recentChats: 0,
+        messages: 0,
+        preferences: [],
+      }),
+    );
+    const progress = await progressOf('Deleting my data');
+    expect(Number(progress.now)).toBe(Number(progress.max) - 1);
+    expect(progress.status).toMatch(/^\d+% deleted$/);
+    expect(restarts()).toBe(0);
+
+    account.open();
+    await waitFor(() => expect(restarts()).toBe(1));
+  });
+
+  it('a deletion that fails part-way shows its alert, keeps the rest, and finishes when run again', async () => {
+    const preferences = new FailingPreferences();
+    const { row, user, userData, restarts } = await openYourData({ platform: { preferences } });
+    preferences.failOnce = 'Topic';
+    await user.click(row('Delete my data'));
+    await user.click(screen.getByRole('button', { name: 'Delete' }));
+
+    const alert = await screen.findByRole('dialog', { name: 'Error' });
+    expect(alert.textContent).toContain(
+      'PlatformException: Could not remove the preference "Topic"',
+    );
+    expect(await userData()).toEqual({
+      user: false,
+      recentChats: 0,
+      messages: 0,
+      preferences: ['Topic', 'installation_id'],
+    });
+    expect(restarts()).toBe(0);
+
+    await user.click(screen.getAllByTestId('dialog-barrier').at(-1)!);
+    await noDialog();
+    await user.click(row('Delete my data'));
+    await user.click(screen.getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(restarts()).toBe(1));
+    expect((await userData()).preferences).toEqual([]);
   });
 });

@@ -2,15 +2,20 @@ import type { ReactNode } from 'react';
 import type { ScreenProps } from '../../bindings/routes';
 import { AppSettings } from '../../constants/app_settings';
 import { ChatController } from '../../controller/chat_controller';
+import { UserDataController, type UserDataProgress } from '../../controller/user_data_controller';
 import { debugLog } from '../../core/debug_log';
 import { errorText } from '../../core/exceptions';
+import { useNavigator } from '../../core/navigator_view';
 import { useController } from '../../core/use_controller';
 import { SettingOptions, settingLabel } from '../../utils/custom_enum';
 import { ExternalApps } from '../../utils/external_apps';
 import { FirebaseAnalyticsHelper } from '../../utils/firebase_analytics_helper';
+import { commonDialog } from '../../widgets/common_dialogs';
 import { showToast } from '../../widgets/common_function';
+import { showAlert, type DialogHost } from '../../widgets/custom_alert';
+import { withProgressDialog, type ProgressState } from '../../widgets/progress_dialog';
 import { commonUrlLauncher } from './common_url_launcher';
-import { SettingScreenView, type SettingRow } from './setting_screen_view';
+import { SettingGroup, SettingScreenView, type SettingRow } from './setting_screen_view';
 
 const SHARE_TITLE = 'Amorelle';
 const SHARE_TEXT =
@@ -58,13 +63,69 @@ function settingActions(apps: ExternalApps, storeUrl: () => string): Actions {
   };
 }
 
+const DELETE_DATA_TITLE = 'Delete my data';
+const DELETE_DATA_MESSAGE =
+  'Are you sure you want to delete all your data?\n Your profile, every chat with all its messages and the app’s settings on this device will be deleted. This cannot be undone.';
+
+function percent(done: number, total: number): string {
+  return `${total > 0 ? Math.floor((done / total) * 100) : 0}%`;
+}
+
+/** A download's progress: the share of conversations read, and the messages so far. */
+function downloadProgress({ done, total, messages }: UserDataProgress): ProgressState {
+  const read = `${messages.toLocaleString('en-US')} ${messages === 1 ? 'message' : 'messages'}`;
+  return { value: done, max: total, text: `${percent(done, total)} read, ${read}` };
+}
+
+/** A deletion's progress: one step per conversation and per other part. */
+function deletionProgress({ done, total }: UserDataProgress): ProgressState {
+  return { value: done, max: total, text: `${percent(done, total)} deleted` };
+}
+
+/** Downloads everything under a progress dialog; a failure is shown in an alert. */
+async function downloadData(data: UserDataController, host: DialogHost): Promise<void> {
+  try {
+    await withProgressDialog(host, 'Downloading my data', 'Reading your data…', (report) =>
+      data.exportData((progress) => report(downloadProgress(progress))),
+    );
+  } catch (error) {
+    void showAlert(host, error);
+  }
+}
+
 /**
- * The settings tab: rows that point outside the app. Each action runs on its
- * own; a failure ends only that action and goes to the debug log.
+ * Deletes everything once confirmed, then starts the app again. A failure
+ * part-way is shown in an alert; what was not reached stays, and deleting
+ * again finishes the work.
+ */
+async function deleteData(data: UserDataController, host: DialogHost): Promise<void> {
+  await commonDialog(
+    host,
+    async () => {
+      try {
+        await withProgressDialog(host, 'Deleting my data', 'Finding your data…', (report) =>
+          data.deleteAll((progress) => report(deletionProgress(progress))),
+        );
+      } catch (error) {
+        void showAlert(host, error);
+        return;
+      }
+      data.restart();
+    },
+    { title: DELETE_DATA_TITLE, message: DELETE_DATA_MESSAGE },
+  );
+}
+
+/**
+ * The settings tab: rows that point outside the app, then the user's own data
+ * to download or delete. Each action of the first rows runs on its own; a
+ * failure ends only that action and goes to the debug log.
  */
 export default function SettingScreen(_: ScreenProps<'/settingScreen'>): ReactNode {
   const apps = useController(ExternalApps);
   const chat = useController(ChatController);
+  const data = useController(UserDataController);
+  const navigator = useNavigator();
   const actions = settingActions(apps, () => chat.remoteConfig?.storeUrlAndroid ?? '');
   const rows: SettingRow[] = Object.values(SettingOptions).map((option) => ({
     key: option,
@@ -76,5 +137,23 @@ export default function SettingScreen(_: ScreenProps<'/settingScreen'>): ReactNo
       });
     },
   }));
-  return <SettingScreenView rows={rows} />;
+  const dataRows: SettingRow[] = [
+    {
+      key: 'download',
+      label: 'Download my data',
+      icon: 'assets/images/download_data.png',
+      onTap: () => void downloadData(data, navigator),
+    },
+    {
+      key: 'delete',
+      label: 'Delete my data',
+      icon: 'assets/images/delete_data.png',
+      onTap: () => void deleteData(data, navigator),
+    },
+  ];
+  return (
+    <SettingScreenView rows={rows}>
+      <SettingGroup heading="Your data" rows={dataRows} />
+    </SettingScreenView>
+  );
 }
