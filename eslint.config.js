@@ -5,7 +5,16 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'coverage', 'android', 'test-results', 'playwright-report', 'public'],
+    ignores: [
+      'dist',
+      'coverage',
+      'android',
+      'test-results',
+      'playwright-report',
+      'public',
+      'bench/.out',
+      'bench/results',
+    ],
   },
   {
     files: ['**/*.{ts,tsx}'],
