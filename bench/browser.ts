@@ -39,7 +39,7 @@ export interface PhonePage {
 }
 
 /** A fresh browser profile with one page at a phone's size, its CPU slowed down. */
-export async function phonePage(browser: Browser): Promise<PhonePage> {
+export async function phonePage(browser: Browser, slowdown = CPU_SLOWDOWN): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2.625,
@@ -48,7 +48,7 @@ export async function phonePage(browser: Browser): Promise<PhonePage> {
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   return { context, page, cdp, close: () => context.close() };
 }
 

@@ -1,8 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
 import { benchPagePath } from '../build.ts';
-import { heapAfterGc, phonePage, type PhonePage } from '../browser.ts';
-import { SEEDED_PATTERN, type SeededConversation } from '../pages/bench_api.ts';
-import { armTapStopwatch, countTexts } from '../probes.ts';
+import { heapAfterGc } from '../browser.ts';
+import {
+  characterCard,
+  launchWithConversation,
+  leaveChat,
+  liveCountsAfterSwitches,
+  MESSAGE_LIST,
+  missingChatScreen,
+  seededBubbles,
+  tapUntilPainted,
+  TIMEOUT,
+} from '../chat_driver.ts';
 import { measured, notMeasurable, single, type Row } from '../report.ts';
 import { summarise } from '../stats.ts';
 import { CHAT } from '../targets.ts';
@@ -12,98 +20,8 @@ const SIZES = [100, 1_000, 10_000] as const;
 const SEND_SIZES = [100, 10_000] as const;
 /** Sends per conversation: a p95 needs more samples than a median. */
 const MIN_SENDS = 21;
-const TIMEOUT = 30_000;
-const MESSAGE_LIST = `${CHAT.selector} ${CHAT.messageList}`;
 
 const sizeLabel = (size: number) => size.toLocaleString('en-US');
-
-interface Session {
-  readonly phone: PhonePage;
-  readonly conversation: SeededConversation;
-}
-
-/** A returning user's launch, with a conversation of `size` seeded through the store's adapter. */
-async function launchWithConversation(
-  browser: Browser,
-  origin: string,
-  size: number,
-  appPath = '/',
-): Promise<Session> {
-  const phone = await phonePage(browser);
-  const { page } = phone;
-  try {
-    await page.goto(origin + benchPagePath('seed'));
-    await page.waitForFunction(() => window.benchSeed !== undefined);
-    await page.evaluate(() => window.benchSeed!.returningUser());
-    const conversation = await page.evaluate((n) => window.benchSeed!.conversation(n), size);
-    await page.goto(origin + appPath);
-    // The splash holds for five seconds before the home screen.
-    await page.locator(CHAT.homeSelector).waitFor({ timeout: TIMEOUT });
-    return { phone, conversation };
-  } catch (error) {
-    await phone.close();
-    throw error;
-  }
-}
-
-function characterCard(page: Page, name: string) {
-  return page.locator(CHAT.homeSelector).getByText(name, { exact: true }).first();
-}
-
-/** Taps the character and waits for `text` painted in the message list; the time in ms. */
-async function tapUntilPainted(
-  page: Page,
-  tap: () => Promise<void>,
-  text: string,
-): Promise<number> {
-  await page.evaluate(armTapStopwatch, { container: MESSAGE_LIST, text });
-  await tap();
-  await page.waitForFunction(() => window.benchTap?.end !== undefined, undefined, {
-    timeout: TIMEOUT,
-  });
-  const { start, end } = (await page.evaluate(() => window.benchTap))!;
-  return end! - start!;
-}
-
-async function leaveChat(page: Page): Promise<void> {
-  const back = page.locator(CHAT.selector).getByRole('button', { name: CHAT.backButton });
-  if ((await back.count()) > 0) await back.first().tap();
-  else await page.goBack();
-  await page.locator(CHAT.selector).waitFor({ state: 'detached', timeout: TIMEOUT });
-}
-
-/** Why the conversation figures cannot run on this build yet, or undefined when they can. */
-async function missingChatScreen(browser: Browser, origin: string): Promise<string | undefined> {
-  let session: Session;
-  try {
-    session = await launchWithConversation(browser, origin, 1);
-  } catch {
-    return `no home screen (${CHAT.homeSelector}) after the splash`;
-  }
-  const { phone, conversation } = session;
-  try {
-    const card = characterCard(phone.page, conversation.characterName);
-    if ((await card.count()) === 0) {
-      return `no character "${conversation.characterName}" on the home tab`;
-    }
-    await card.tap();
-    try {
-      await phone.page.locator(MESSAGE_LIST).waitFor({ timeout: 10_000 });
-    } catch {
-      return `tapping a character opens no chat screen with a message list (${CHAT.messageList})`;
-    }
-    const chat = phone.page.locator(CHAT.selector);
-    const field = chat.getByPlaceholder(CHAT.textField);
-    const send = chat.getByRole('button', { name: CHAT.sendButton });
-    if ((await field.count()) === 0 || (await send.count()) === 0) {
-      return `the chat screen has no "${CHAT.textField}" field or "${CHAT.sendButton}" button`;
-    }
-    return undefined;
-  } finally {
-    await phone.close();
-  }
-}
-
 const MB = (bytes: number) => bytes / 1e6;
 
 /** 1. Opening a long conversation, and 7's heap after opening it. */
@@ -122,10 +40,7 @@ async function openingRows({ browser, origin, runs }: BenchContext): Promise<Row
         times.push(await tapUntilPainted(page, () => card.tap(), conversation.newest));
         heaps.push(await heapAfterGc(cdp));
         if (size === SIZES[SIZES.length - 1] && run === runs - 1) {
-          bubbles = await page.evaluate(countTexts, {
-            container: MESSAGE_LIST,
-            pattern: SEEDED_PATTERN.source,
-          });
+          bubbles = await seededBubbles(page);
         }
         await leaveChat(page);
       }
@@ -261,25 +176,12 @@ const SWITCHES = 50;
 
 /** 7. What the app leaves running after 50 tab switches and 50 openings of a chat. */
 async function stayingLightRows({ browser, origin }: BenchContext): Promise<Row[]> {
-  const { phone, conversation } = await launchWithConversation(
-    browser,
-    origin,
-    100,
-    benchPagePath('counted_app'),
-  );
+  const { phone, conversation } = await launchWithConversation(browser, origin, 100, {
+    appPath: benchPagePath('counted_app'),
+  });
   const { page } = phone;
   try {
-    const bar = page.locator(CHAT.homeSelector);
-    for (let i = 0; i < SWITCHES; i++) {
-      await bar.getByRole('button', { name: CHAT.chatTab, exact: true }).tap();
-      await bar.getByRole('button', { name: CHAT.girlTab, exact: true }).tap();
-    }
-    for (let i = 0; i < SWITCHES; i++) {
-      await characterCard(page, conversation.characterName).tap();
-      await page.locator(MESSAGE_LIST).getByText(conversation.newest).waitFor({ timeout: TIMEOUT });
-      await leaveChat(page);
-    }
-    const counts = await page.evaluate(() => window.benchCounts!());
+    const counts = await liveCountsAfterSwitches(page, conversation, SWITCHES);
     return [
       single(7, 'Live recent-chat watches after the switches', 'count', counts.recentChatWatches, {
         budgetId: 'recent_chat_watches',
