@@ -10,7 +10,7 @@ import { armTapStopwatch, countTexts } from './probes.ts';
 import { CHAT } from './targets.ts';
 
 export const TIMEOUT = 30_000;
-export const MESSAGE_LIST = `${CHAT.selector} ${CHAT.messageList}`;
+export const MESSAGE_LIST = CHAT.messageList;
 
 export interface Session {
   readonly phone: PhonePage;
@@ -36,8 +36,8 @@ export async function launchWithConversation(
     await page.evaluate(() => window.benchSeed!.returningUser());
     const conversation = await page.evaluate((n) => window.benchSeed!.conversation(n), size);
     await page.goto(origin + appPath);
-    // The splash holds for five seconds before the home screen.
-    await page.locator(CHAT.homeSelector).waitFor({ timeout: homeTimeout });
+    // The splash holds for five seconds before the home screen and its character list.
+    await characterCard(page, conversation.characterName).waitFor({ timeout: homeTimeout });
     return { phone, conversation };
   } catch (error) {
     await phone.close();
@@ -45,8 +45,19 @@ export async function launchWithConversation(
   }
 }
 
+/** The character's card in the home screen's list (pages under the top one are hidden). */
 export function characterCard(page: Page, name: string) {
-  return page.locator(CHAT.homeSelector).getByText(name, { exact: true }).first();
+  return page.getByText(name, { exact: true }).filter({ visible: true }).first();
+}
+
+/** The chat screen's controls, on whichever page is on top. */
+export function chatControls(page: Page) {
+  return {
+    field: page.getByPlaceholder(CHAT.textField, { exact: true }).filter({ visible: true }),
+    send: page
+      .getByRole('button', { name: CHAT.sendButton, exact: true })
+      .filter({ visible: true }),
+  };
 }
 
 /** Taps the character and waits for `text` painted in the message list; the time in ms. */
@@ -65,10 +76,10 @@ export async function tapUntilPainted(
 }
 
 export async function leaveChat(page: Page): Promise<void> {
-  const back = page.locator(CHAT.selector).getByRole('button', { name: CHAT.backButton });
+  const back = page.getByRole('button', { name: CHAT.backButton }).filter({ visible: true });
   if ((await back.count()) > 0) await back.first().tap();
   else await page.goBack();
-  await page.locator(CHAT.selector).waitFor({ state: 'detached', timeout: TIMEOUT });
+  await page.locator(MESSAGE_LIST).waitFor({ state: 'detached', timeout: TIMEOUT });
 }
 
 /** Why the conversation figures cannot run on this build yet, or undefined when they can. */
@@ -82,23 +93,17 @@ export async function missingChatScreen(
     // The splash holds for five seconds; a home screen that has not come by fifteen is not there.
     session = await launchWithConversation(browser, origin, 1, { slowdown, homeTimeout: 15_000 });
   } catch {
-    return `no home screen (${CHAT.homeSelector}) after the splash`;
+    return 'no home screen with the character list after the splash';
   }
   const { phone, conversation } = session;
   try {
-    const card = characterCard(phone.page, conversation.characterName);
-    if ((await card.count()) === 0) {
-      return `no character "${conversation.characterName}" on the home tab`;
-    }
-    await card.tap();
+    await characterCard(phone.page, conversation.characterName).tap();
     try {
       await phone.page.locator(MESSAGE_LIST).waitFor({ timeout: 10_000 });
     } catch {
       return `tapping a character opens no chat screen with a message list (${CHAT.messageList})`;
     }
-    const chat = phone.page.locator(CHAT.selector);
-    const field = chat.getByPlaceholder(CHAT.textField);
-    const send = chat.getByRole('button', { name: CHAT.sendButton });
+    const { field, send } = chatControls(phone.page);
     if ((await field.count()) === 0 || (await send.count()) === 0) {
       return `the chat screen has no "${CHAT.textField}" field or "${CHAT.sendButton}" button`;
     }
@@ -115,10 +120,10 @@ export function seededBubbles(page: Page): Promise<number> {
 
 /** A tab of the home screen's bottom bar, whether it is marked up as a button or a tab. */
 function tab(page: Page, name: string) {
-  const home = page.locator(CHAT.homeSelector);
-  return home
+  return page
     .getByRole('tab', { name, exact: true })
-    .or(home.getByRole('button', { name, exact: true }))
+    .or(page.getByRole('button', { name, exact: true }))
+    .filter({ visible: true })
     .first();
 }
 

@@ -25,7 +25,9 @@ export function paintProbe(selectors: readonly string[]): void {
     // Laying it out starts the font loads that its text needs.
     element.getBoundingClientRect();
     if (document.fonts.status !== 'loaded') return false;
-    return [...element.querySelectorAll('img')].every((img) => img.complete);
+    const images =
+      element instanceof HTMLImageElement ? [element] : [...element.querySelectorAll('img')];
+    return images.every((img) => img.complete);
   };
   const check = () => {
     for (const selector of [...pending]) {

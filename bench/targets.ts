@@ -10,8 +10,13 @@ export const LAZY_START_MODULES = [
   'src/screens/placeholder_screen.tsx',
 ] as const;
 
-/** The first screen of every launch. */
-export const SPLASH = { selector: '[data-route="/videoScreen"]' } as const;
+/**
+ * The first screen of every launch: today's placeholder, or the splash's
+ * picture once the splash screen shows it.
+ */
+export const SPLASH = {
+  selector: '[data-route="/videoScreen"], img[src$="image_for_video.png"]',
+} as const;
 
 /**
  * Where a returning user's launch ends up usable. The home screen ("/") is not
@@ -23,10 +28,11 @@ export const HOME = {
   description: 'the splash placeholder (no home screen yet)',
 } as const;
 
-/** The chat screen as the conversation figures drive it. */
+/**
+ * The chat screen as the conversation figures drive it: opened by tapping the
+ * character's name in the home screen's list, found by its roles and texts.
+ */
 export const CHAT = {
-  selector: '[data-route="/chatScreen"]',
-  homeSelector: '[data-route="/"]',
   messageList: '[role="log"]',
   sendButton: 'Send',
   textField: 'Ask something...',

@@ -17,7 +17,8 @@ import { serveBuild, type RunningServer } from '../bench/server.ts';
 // the bench pages (which seed the store and count live watches) on a server of its own.
 const PORT = Number(process.env.BENCH_E2E_PORT ?? 4185);
 
-test.describe.configure({ mode: 'serial' });
+// One worker runs them in turn, so only one server at a time takes the port.
+test.describe.configure({ mode: 'default' });
 
 let server: RunningServer | undefined;
 let folder = '';

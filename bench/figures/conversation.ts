@@ -2,6 +2,7 @@ import { benchPagePath } from '../build.ts';
 import { heapAfterGc } from '../browser.ts';
 import {
   characterCard,
+  chatControls,
   launchWithConversation,
   leaveChat,
   liveCountsAfterSwitches,
@@ -13,7 +14,6 @@ import {
 } from '../chat_driver.ts';
 import { measured, notMeasurable, single, type Row } from '../report.ts';
 import { summarise } from '../stats.ts';
-import { CHAT } from '../targets.ts';
 import type { BenchContext, Figure } from './context.ts';
 
 const SIZES = [100, 1_000, 10_000] as const;
@@ -106,9 +106,7 @@ async function sendingRows({ browser, origin, runs }: BenchContext): Promise<Row
     try {
       await characterCard(page, conversation.characterName).tap();
       await page.locator(MESSAGE_LIST).getByText(conversation.newest).waitFor({ timeout: TIMEOUT });
-      const chat = page.locator(CHAT.selector);
-      const field = chat.getByPlaceholder(CHAT.textField);
-      const button = chat.getByRole('button', { name: CHAT.sendButton });
+      const { field, send: button } = chatControls(page);
       const times: number[] = [];
       for (let i = 0; i < sends; i++) {
         const text = `Bench send ${size}-${i}`;
