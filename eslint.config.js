@@ -40,6 +40,47 @@ export default tseslint.config(
     },
   },
   {
+    // Views get controllers and small services through useController, and facilities through
+    // them: never the platform's adapters or the registry itself. Port types may be named.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/card/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform', '**/platform/**'],
+              allowTypeImports: true,
+              message: 'Views reach platform facilities through controllers or small services.',
+            },
+            {
+              group: ['**/core/service_registry', '**/app_services'],
+              message: 'Views get what the start-up registered with useController.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Routes are opened through the typed helpers of bindings/routes.tsx, which check arguments.
+    // Tests that drive a navigator of their own routes are left free to.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/**', 'src/bindings/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.type='MemberExpression'][callee.property.name=/^(pushNamed|pushNamedAndRemoveAll|pushReplacementNamed|pushScreen)$/]",
+          message:
+            'Open routes with openRoute, clearStackAndOpen, replaceTopRoute or pushForResult from bindings/routes.',
+        },
+      ],
+    },
+  },
+  {
     // The one place that may write to the console.
     files: ['src/core/debug_log.ts', 'scripts/**', 'server/**'],
     rules: { 'no-console': 'off' },

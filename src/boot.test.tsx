@@ -23,7 +23,7 @@ async function bootWith(initialise: () => Promise<void>) {
 describe('boot', () => {
   it('shows the splash route once the start-up has run', async () => {
     await bootWith(() => Promise.resolve());
-    expect(await screen.findByText('/videoScreen')).not.toBeNull();
+    expect(await screen.findByRole('main', { name: 'Amorelle Chat' })).not.toBeNull();
   });
 
   it('shows the failure of a waited step with a button that starts again', async () => {

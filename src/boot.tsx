@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
-import { AppServicesContext } from './app_services';
+import { AppServicesProvider } from './app_services';
 import { debugLog } from './core/debug_log';
 import { errorText } from './core/exceptions';
 import type { ServiceRegistry } from './core/service_registry';
@@ -26,12 +26,12 @@ export async function boot({
 }: BootOptions): Promise<void> {
   try {
     const platform = await createPlatform();
-    await main({ platform, registry });
+    await main({ platform, registry, restart });
     root.render(
       <StrictMode>
-        <AppServicesContext.Provider value={{ platform, registry }}>
+        <AppServicesProvider platform={platform} registry={registry}>
           <MyApp />
-        </AppServicesContext.Provider>
+        </AppServicesProvider>
       </StrictMode>,
     );
   } catch (error) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { AppServicesContext } from './app_services';
+import { AppServicesProvider } from './app_services';
 import { RouteNames } from './bindings/routes';
 import { captureDebugLog } from './core/debug_log';
 import { navigatorKey } from './core/navigator';
@@ -16,9 +16,9 @@ describe('MyApp', () => {
     const capture = captureDebugLog();
     try {
       render(
-        <AppServicesContext.Provider value={{ platform, registry: new ServiceRegistry() }}>
+        <AppServicesProvider platform={platform} registry={new ServiceRegistry()}>
           <MyApp />
-        </AppServicesContext.Provider>,
+        </AppServicesProvider>,
       );
       act(() => navigatorKey.current!.pushNamedAndRemoveAll(RouteNames.home));
     } finally {

@@ -27,9 +27,14 @@ function rootNavigator(): AppNavigator {
 
 /** The root view: the theme and the app's single navigator. */
 export function MyApp(): ReactNode {
+  const [navigator] = useState(rootNavigator);
+  return <AppRoot navigator={navigator} />;
+}
+
+/** The theme, the palette and `navigator`'s screens, with the system back action routed to it. */
+export function AppRoot({ navigator }: { readonly navigator: AppNavigator }): ReactNode {
   const { platform } = useAppServices();
   const [theme] = useState(() => CustomTheme.getThemeData());
-  const [navigator] = useState(rootNavigator);
 
   useEffect(
     () => platform.systemUi.onSystemBack(() => navigator.handleSystemBack()),

@@ -13,6 +13,7 @@ import { FirebaseAnalyticsHelper } from './utils/firebase_analytics_helper';
 import { SharedPreferencesHelper } from './utils/shared_preference';
 
 const DEVICE = 'dev1';
+const restart = () => undefined;
 
 const replyService = {
   api_url: 'https://reply.example/?id=replaceId',
@@ -32,7 +33,7 @@ async function launch(kind: ConnectionKind) {
     .set({ id: DEVICE, first_name: 'Ann', email: 'ann@x.com', interestedTopic: [], gender: '' });
   const registry = new ServiceRegistry();
   const steps: string[] = [];
-  const result = await main({ platform, registry, trace: (step) => steps.push(step) });
+  const result = await main({ platform, registry, restart, trace: (step) => steps.push(step) });
   return { platform, registry, steps, result };
 }
 
@@ -82,7 +83,7 @@ describe('start-up', () => {
     const platform = createMemoryPlatform({ connectivity: new MemoryConnectivity('none') });
     await platform.preferences.set('Init', 'false');
     await platform.preferences.set('user_info', JSON.stringify({ id: 'x', first_name: 'Bo' }));
-    await main({ platform, registry: new ServiceRegistry() });
+    await main({ platform, registry: new ServiceRegistry(), restart });
     expect(SharedPreferencesHelper.isInit).toBe(false);
     expect(SharedPreferencesHelper.userInfo?.firstName).toBe('Bo');
   });
@@ -92,7 +93,12 @@ describe('start-up', () => {
     ApiMiddleware.deviceId = DEVICE;
     platform.database.setRoot({ api_header: 'unreadable' });
     const steps: string[] = [];
-    await main({ platform, registry: new ServiceRegistry(), trace: (step) => steps.push(step) });
+    await main({
+      platform,
+      registry: new ServiceRegistry(),
+      restart,
+      trace: (step) => steps.push(step),
+    });
     expect(steps.at(-1)).toBe('userDocument');
   });
 
@@ -102,7 +108,12 @@ describe('start-up', () => {
     ApiMiddleware.deviceId = '';
     const steps: string[] = [];
     const capture = captureDebugLog();
-    await main({ platform, registry: new ServiceRegistry(), trace: (step) => steps.push(step) });
+    await main({
+      platform,
+      registry: new ServiceRegistry(),
+      restart,
+      trace: (step) => steps.push(step),
+    });
     capture.restore();
     expect(steps.at(-1)).toBe('userDocument');
     expect(capture.lines).toContain('No installation id: the user document is not read');
@@ -113,7 +124,9 @@ describe('start-up', () => {
     const platform = createMemoryPlatform({
       initialise: () => Promise.reject(new Error('no backend')),
     });
-    await expect(main({ platform, registry: new ServiceRegistry() })).rejects.toThrow('no backend');
+    await expect(main({ platform, registry: new ServiceRegistry(), restart })).rejects.toThrow(
+      'no backend',
+    );
   });
 });
 
@@ -129,7 +142,7 @@ describe('start-up: device, app parameters and analytics', () => {
   it("knows the installation's id and the app's version afterwards", async () => {
     const platform = createMemoryPlatform();
     const capture = captureDebugLog();
-    await main({ platform, registry: new ServiceRegistry() }).finally(capture.restore);
+    await main({ platform, registry: new ServiceRegistry(), restart }).finally(capture.restore);
 
     expect(ApiMiddleware.deviceId).toBe((await platform.device.getInfo()).id);
     expect(ApiMiddleware.deviceId).not.toBe('');
@@ -142,9 +155,12 @@ describe('start-up: device, app parameters and analytics', () => {
     const platform = createMemoryPlatform({ device: { getInfo: refused, getAndroidId: refused } });
     const steps: string[] = [];
     const capture = captureDebugLog();
-    await main({ platform, registry: new ServiceRegistry(), trace: (s) => steps.push(s) }).finally(
-      capture.restore,
-    );
+    await main({
+      platform,
+      registry: new ServiceRegistry(),
+      restart,
+      trace: (s) => steps.push(s),
+    }).finally(capture.restore);
 
     expect(ApiMiddleware.deviceId).toBe('');
     expect(capture.lines).toContain('Error fetching device info');
@@ -155,9 +171,12 @@ describe('start-up: device, app parameters and analytics', () => {
     const platform = createMemoryPlatform({ packageInfo: { getInfo: refused } });
     const steps: string[] = [];
     const capture = captureDebugLog();
-    await main({ platform, registry: new ServiceRegistry(), trace: (s) => steps.push(s) }).finally(
-      capture.restore,
-    );
+    await main({
+      platform,
+      registry: new ServiceRegistry(),
+      restart,
+      trace: (s) => steps.push(s),
+    }).finally(capture.restore);
 
     expect(ApiMiddleware.appVersion).toBe('');
     expect(ApiMiddleware.buildNumber).toBe('');

@@ -1,17 +1,23 @@
 import { ApiMiddleware } from './api/api_middleware';
 import { CharacterController } from './controller/character_controller';
 import { ChatController } from './controller/chat_controller';
+import { UserDataController } from './controller/user_data_controller';
 import { debugLog } from './core/debug_log';
 import { errorText, isAppException } from './core/exceptions';
 import type { ServiceRegistry } from './core/service_registry';
 import type { Platform } from './platform';
 import { checkInternatConnection } from './utils/check_net_connectivity';
 import { FirebaseAnalyticsHelper } from './utils/firebase_analytics_helper';
+import { InternetCheck } from './utils/internet_check';
+import { LocalPictures } from './utils/local_pictures';
 import { SharedPreferencesHelper } from './utils/shared_preference';
+import { RatingPrompt } from './widgets/rating_prompt';
 
 export interface StartupOptions {
   readonly platform: Platform;
   readonly registry: ServiceRegistry;
+  /** Starts the process again; a deletion of the user's data ends with it. */
+  readonly restart: () => void;
   /** Told the name of each step as it starts; tests read the order from it. */
   readonly trace?: (step: string) => void;
 }
@@ -26,7 +32,12 @@ export interface StartupResult {
  * Runs once per process; a waited step that fails ends it with that failure,
  * which the entry point shows on its start-up error page.
  */
-export async function main({ platform, registry, trace }: StartupOptions): Promise<StartupResult> {
+export async function main({
+  platform,
+  registry,
+  restart,
+  trace,
+}: StartupOptions): Promise<StartupResult> {
   const step = async <T>(name: string, run: () => Promise<T> | T): Promise<T> => {
     trace?.(name);
     return run();
@@ -70,6 +81,27 @@ export async function main({ platform, registry, trace }: StartupOptions): Promi
       }),
     ),
   );
+  // Small services of the shared views, so that they need nothing of the platform themselves.
+  registry.register(
+    new RatingPrompt({
+      interval: () => chatController.getRateReviewCount(),
+      review: platform.review,
+    }),
+  );
+  registry.register(new LocalPictures(platform.localFiles));
+  registry.register(new InternetCheck(platform.connectivity));
+  registry.register(
+    new UserDataController({
+      store: platform.store,
+      preferences: platform.preferences,
+      fileExport: platform.fileExport,
+      account: platform.account,
+      searchCatalogueRooms: platform.backend === 'embedded',
+      deviceId: () => ApiMiddleware.deviceId,
+      restart,
+    }),
+  );
+
   if (online) {
     await step('replyServiceConfig', () => chatController.loadFromFirebase());
     await step('userDocument', async () => {

@@ -6,7 +6,7 @@ import '../../src/styles.css';
 import './gallery.css';
 import { StrictMode, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppServicesContext } from '../../src/app_services';
+import { AppServicesProvider } from '../../src/app_services';
 import { paletteCustomProperties } from '../../src/constants/custom_color';
 import { CustomTheme } from '../../src/constants/new_theme';
 import { ThemeContext } from '../../src/constants/theme_context';
@@ -17,13 +17,19 @@ import { ServiceRegistry } from '../../src/core/service_registry';
 import { UserInfoObj } from '../../src/models/user_obj';
 import { createMemoryPlatform } from '../../src/platform/embedded/memory_platform';
 import { createEmbeddedReview } from '../../src/platform/embedded/web_review';
+import { LocalPictures } from '../../src/utils/local_pictures';
 import { SharedPreferencesHelper } from '../../src/utils/shared_preference';
+import { RatingPrompt } from '../../src/widgets/rating_prompt';
 import { GalleryPage, InnerPage } from './gallery_page';
 
 // The review facility says it is available, so every 4th back press writes the prompt's lines.
 const platform = createMemoryPlatform({ review: createEmbeddedReview({ available: true }) });
 const registry = new ServiceRegistry();
-registry.register(new ChatController({ ...platform, deviceId: () => 'gallery' }));
+const chat = registry.register(new ChatController({ ...platform, deviceId: () => 'gallery' }));
+registry.register(
+  new RatingPrompt({ interval: () => chat.getRateReviewCount(), review: platform.review }),
+);
+registry.register(new LocalPictures(platform.localFiles));
 SharedPreferencesHelper.userInfo = new UserInfoObj({
   firstName: 'Maximiliana-Alexandrina-Konstantinopoulou',
 });
@@ -45,12 +51,12 @@ const frameStyle = {
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <AppServicesContext.Provider value={{ platform, registry }}>
+    <AppServicesProvider platform={platform} registry={registry}>
       <ThemeContext.Provider value={theme}>
         <div className="app-frame" style={frameStyle} lang="en-US">
           <NavigatorView navigator={navigator} />
         </div>
       </ThemeContext.Provider>
-    </AppServicesContext.Provider>
+    </AppServicesProvider>
   </StrictMode>,
 );

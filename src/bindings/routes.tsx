@@ -7,6 +7,7 @@ import {
   type Transition,
 } from '../core/navigator';
 import type { CharacterModel } from '../models/character_model';
+import type { ListElement } from '../models/gift_model';
 
 export const RouteNames = {
   videoScreen: '/videoScreen',
@@ -35,9 +36,19 @@ export interface RouteArguments {
   '/chatDetailScreen': CharacterModel;
 }
 
+/** The argument a route's screen receives: undefined for the routes opened without one. */
+export type RouteArgument<N extends RouteName> = N extends keyof RouteArguments
+  ? RouteArguments[N]
+  : undefined;
+
+/** What the screen of route `N` is given when it is made. */
+export interface ScreenProps<N extends RouteName> {
+  readonly argument: RouteArgument<N>;
+}
+
 type ArgumentOf<N extends RouteName> = N extends keyof RouteArguments ? [RouteArguments[N]] : [];
 
-/** Open on top, with the argument type the route expects. */
+/** Open on top, with the argument type the route expects; settles when that screen closes. */
 export function openRoute<N extends RouteName>(
   navigator: AppNavigator,
   name: N,
@@ -46,38 +57,87 @@ export function openRoute<N extends RouteName>(
   return navigator.pushNamed(name, argument[0]);
 }
 
-const Placeholder = lazy(() => import('../screens/placeholder_screen'));
+/** Clear the stack and open `name` as the only screen. */
+export function clearStackAndOpen(navigator: AppNavigator, name: RouteName): void {
+  navigator.pushNamedAndRemoveAll(name);
+}
+
+/** Replace the top screen by `name`. */
+export function replaceTopRoute(navigator: AppNavigator, name: RouteName): void {
+  navigator.pushReplacementNamed(name);
+}
+
+type ScreenModule<P> = { default: ComponentType<P> };
 
 /** Each screen's code is loaded when its route is first opened. */
-function lazyScreen(
-  load: () => Promise<{ default: ComponentType<{ argument: unknown }> }>,
+function lazyScreen<P extends object>(
+  load: () => Promise<ScreenModule<P>>,
+  props: (argument: unknown) => P,
 ): (argument: unknown) => ReactNode {
-  const Screen = lazy(load);
+  const Screen = lazy(load) as unknown as ComponentType<P>;
   return function LazyRoute(argument: unknown) {
     return (
       <Suspense fallback={null}>
-        <Screen argument={argument} />
+        <Screen {...props(argument)} />
       </Suspense>
     );
   };
 }
 
-function placeholder(route: string): (argument: unknown) => ReactNode {
-  return function PlaceholderRoute() {
-    return (
-      <Suspense fallback={null}>
-        <Placeholder route={route} />
-      </Suspense>
-    );
-  };
-}
-
-function route(
-  name: RouteName,
-  build: (argument: unknown) => ReactNode,
+/**
+ * A named route and the module of its screen. The navigator keeps arguments
+ * untyped; `openRoute` is what makes sure the argument matches the route.
+ */
+function screen<N extends RouteName>(
+  name: N,
+  load: () => Promise<ScreenModule<ScreenProps<N>>>,
   transition: Transition = DEFAULT_TRANSITION,
 ): RouteDefinition {
-  return { name, build, transition };
+  return {
+    name,
+    build: lazyScreen(load, (argument) => ({ argument: argument as RouteArgument<N> })),
+    transition,
+  };
+}
+
+const loadPlaceholder = () => import('../screens/placeholder_screen');
+
+/** A route whose screen is not built yet: a page that names it. */
+function placeholder(name: string, transition: Transition = DEFAULT_TRANSITION): RouteDefinition {
+  return {
+    name,
+    build: lazyScreen(loadPlaceholder, () => ({ route: name })),
+    transition,
+  };
+}
+
+/**
+ * The screens pushed for a result rather than by route name, each under "/"
+ * followed by its class name, with the type of the result it closes with.
+ */
+export interface ScreenResults {
+  GiftScreen: ListElement;
+  DatesScreen: ListElement;
+}
+
+// One definition each, so that the named route and the pushed screen share one lazily loaded module.
+const giftRoute = screen(RouteNames.giftScreen, () => import('../screens/chat_module/gift_screen'));
+const datesRoute = screen(
+  RouteNames.datesScreen,
+  () => import('../screens/chat_module/dates_screen'),
+);
+
+const resultScreens: { readonly [S in keyof ScreenResults]: () => ReactNode } = {
+  GiftScreen: () => giftRoute.build(undefined),
+  DatesScreen: () => datesRoute.build(undefined),
+};
+
+/** Push `screen` for a result; settles with its result, undefined when closed without one. */
+export function pushForResult<S extends keyof ScreenResults>(
+  navigator: AppNavigator,
+  screen: S,
+): Promise<ScreenResults[S] | undefined> {
+  return navigator.pushScreen<ScreenResults[S]>(`/${screen}`, resultScreens[screen]);
 }
 
 let routes: readonly RouteDefinition[] | undefined;
@@ -86,29 +146,29 @@ export const AppRoutes = {
   /** The route table, made on first use, in this order. */
   get routes(): readonly RouteDefinition[] {
     routes ??= [
-      route(RouteNames.videoScreen, placeholder(RouteNames.videoScreen)),
-      route(RouteNames.onBoardingScreen, placeholder(RouteNames.onBoardingScreen)),
-      route(RouteNames.topicScreen, placeholder(RouteNames.topicScreen)),
-      route(RouteNames.genderScreen, placeholder(RouteNames.genderScreen)),
-      route(RouteNames.home, placeholder(RouteNames.home)),
-      route(RouteNames.girlListScreen, placeholder(RouteNames.girlListScreen)),
-      route(RouteNames.chatListScreen, placeholder(RouteNames.chatListScreen)),
-      route(RouteNames.settingScreen, placeholder(RouteNames.settingScreen)),
-      route(RouteNames.chatScreen, placeholder(RouteNames.chatScreen)),
-      route(RouteNames.chatDetailScreen, placeholder(RouteNames.chatDetailScreen)),
-      route(RouteNames.giftScreen, placeholder(RouteNames.giftScreen)),
-      route(RouteNames.datesScreen, placeholder(RouteNames.datesScreen)),
-      route(RouteNames.termsAndConditionScreen, placeholder(RouteNames.termsAndConditionScreen)),
-      route(RouteNames.privacyPolicyScreen, placeholder(RouteNames.privacyPolicyScreen)),
-      route(RouteNames.noInternetScreen, placeholder(RouteNames.noInternetScreen), ZOOM_TRANSITION),
-      route(
-        RouteNames.underMaintenanceScreen,
-        placeholder(RouteNames.underMaintenanceScreen),
-        ZOOM_TRANSITION,
+      screen(RouteNames.videoScreen, () => import('../screens/splash/splash_video_screen')),
+      screen(
+        RouteNames.onBoardingScreen,
+        () => import('../screens/on_boarding_screen/on_boarding_screen'),
       ),
+      screen(RouteNames.topicScreen, () => import('../screens/on_boarding_screen/topic_screen')),
+      screen(RouteNames.genderScreen, () => import('../screens/gender/gender_screen')),
+      placeholder(RouteNames.home),
+      placeholder(RouteNames.girlListScreen),
+      placeholder(RouteNames.chatListScreen),
+      placeholder(RouteNames.settingScreen),
+      placeholder(RouteNames.chatScreen),
+      screen(
+        RouteNames.chatDetailScreen,
+        () => import('../screens/chat_module/chat_detail_screen'),
+      ),
+      giftRoute,
+      datesRoute,
+      placeholder(RouteNames.termsAndConditionScreen),
+      placeholder(RouteNames.privacyPolicyScreen),
+      placeholder(RouteNames.noInternetScreen, ZOOM_TRANSITION),
+      placeholder(RouteNames.underMaintenanceScreen, ZOOM_TRANSITION),
     ];
     return routes;
   },
 };
-
-export { lazyScreen };

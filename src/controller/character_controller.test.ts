@@ -191,6 +191,8 @@ describe('CharacterController.fetchDataFromFirebase', () => {
           orderBy: (field, direction) => ref.orderBy(field, direction),
           watch: (onNext, onError) => ref.watch(onNext, onError),
           deleteAll: () => ref.deleteAll(),
+          limit: (count) => ref.limit(count),
+          startAfter: (document) => ref.startAfter(document),
           get: () => Promise.reject(new StoreException('the service is unavailable')),
         };
       },

@@ -48,6 +48,8 @@ const dates: CollectionRead<ListElement> = {
  * the character list re-renders on the general update notification.
  */
 export class CharacterController extends Controller {
+  static readonly serviceName = 'CharacterController';
+
   /** A catalogue load is under way; also keeps two loads from overlapping. */
   readonly isLoading = new ObservableValue(false);
   characterList: CharacterModel[] = [];

@@ -6,6 +6,8 @@ import { CharacterModel } from '../models/character_model';
 import { TopicModel } from '../models/topic_model';
 import { UserInfoObj } from '../models/user_obj';
 import type { QuerySnapshot } from '../platform/document_store';
+import { MemoryDocumentTable, type DocumentTable } from '../platform/embedded/document_table';
+import { EmbeddedDocumentStore } from '../platform/embedded/embedded_document_store';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/embedded/memory_platform';
 import { RemoteConfigObj } from '../utils/app_upgader';
 import { SharedPreferencesHelper } from '../utils/shared_preference';
@@ -30,20 +32,9 @@ beforeEach(async () => {
 
 const character = (id = 'luna') => new CharacterModel({ id, name: 'Luna', bio: 'Stargazer' });
 const recentChats = () => platform.store.collection(`users/${deviceId}/recent_chats`);
+/** Lets the database listeners and the failing streams, which are no store's, run. */
 const settle = () => new Promise((wake) => setTimeout(wake, 0));
-
-/** The deliveries of a watch; `next(n)` waits until n have come. */
-function deliveries() {
-  const seen: QuerySnapshot[] = [];
-  return {
-    seen,
-    onNext: (snapshot: QuerySnapshot) => void seen.push(snapshot),
-    async next(count: number) {
-      while (seen.length < count) await settle();
-      return seen[count - 1]!;
-    },
-  };
-}
+const idle = () => platform.store.idle();
 
 describe('getChatRoomId', () => {
   it.each<[string, string, string]>([
@@ -126,7 +117,7 @@ describe('setRecentChat', () => {
     const luna = character();
     const before = Date.now();
     await controller.setRecentChat(luna);
-    await settle();
+    await idle();
     const ref = recentChats().doc('dev1luna');
     const created = (await ref.get()).data;
     expect(created).toEqual(luna.toJson());
@@ -137,7 +128,7 @@ describe('setRecentChat', () => {
     const again = character();
     again.lastMessage = 'changed';
     await controller.setRecentChat(again);
-    await settle();
+    await idle();
     expect((await ref.get()).data).toEqual(created);
     expect(again.lastMessageTime).toBe(0);
     expect(log.lines).toEqual([
@@ -148,29 +139,74 @@ describe('setRecentChat', () => {
 });
 
 describe('getMessage and deleteChat', () => {
-  it('delivers the messages oldest first; a deletion empties them and keeps the recent chat', async () => {
+  const messages = () => platform.store.collection('chat/dev1luna/message');
+
+  it('delivers the messages oldest first; a deletion empties them at once and keeps the recent chat', async () => {
     const luna = character();
     await controller.setRecentChat(luna);
-    const messages = platform.store.collection('chat/dev1luna/message');
-    await messages.add({ time: 20, image_url: '', message: 'second', sendByMe: false });
-    await messages.add({ time: 10, image_url: '', message: 'first', sendByMe: true });
-    await recentChats().doc('dev1luna').update({ last_message: 'second', back_ground_image: 'bg' });
+    for (let time = 40; time > 0; time--) {
+      await messages().add({ time, image_url: '', message: `m${time}`, sendByMe: time % 2 === 0 });
+    }
+    await recentChats().doc('dev1luna').update({ last_message: 'm40', back_ground_image: 'bg' });
 
-    const watch = deliveries();
-    const stop = controller.getMessage('luna').watch(watch.onNext, () => undefined);
-    const first = await watch.next(1);
-    expect(first.docs.map((doc) => doc.data['message'])).toEqual(['first', 'second']);
+    const seen: QuerySnapshot[] = [];
+    const stop = controller.getMessage('luna').watch(
+      (snapshot) => seen.push(snapshot),
+      () => undefined,
+    );
+    await idle();
+    expect(seen).toHaveLength(1);
+    expect(seen[0]!.docs.slice(0, 2).map((doc) => doc.data['message'])).toEqual(['m1', 'm2']);
 
     await controller.deleteChat('luna');
-    await settle();
-    expect((await messages.get()).docs).toEqual([]);
-    expect(watch.seen.at(-1)?.docs).toEqual([]);
+    await idle();
+    expect((await messages().get()).docs).toEqual([]);
+    expect(seen.map((snapshot) => snapshot.docs.length)).toEqual([40, 0]);
     expect((await recentChats().doc('dev1luna').get()).data).toMatchObject({
       last_message: '',
       back_ground_image: 'bg',
       last_message_time: luna.lastMessageTime,
     });
     stop();
+  });
+
+  /** A controller on a store whose table refuses one kind of access. */
+  function refusing(access: 'list' | 'deleteCollection'): ChatController {
+    const table = new MemoryDocumentTable();
+    const refused = () => Promise.reject(new StoreException('the table is unavailable'));
+    const refusingTable: DocumentTable = {
+      get: (path) => table.get(path),
+      list: (collection) => (access === 'list' ? refused() : table.list(collection)),
+      put: (document) => table.put(document),
+      delete: (path) => table.delete(path),
+      deleteCollection: (collection) =>
+        access === 'deleteCollection' ? refused() : table.deleteCollection(collection),
+      replaceCollection: (collection, documents) => table.replaceCollection(collection, documents),
+    };
+    platform = createMemoryPlatform({ store: new EmbeddedDocumentStore(refusingTable) });
+    return new ChatController({ ...platform, deviceId: () => deviceId });
+  }
+
+  it('hands a failed read to the caller and deletes nothing', async () => {
+    const refusingController = refusing('list');
+    await recentChats().doc('dev1luna').set({ last_message: 'kept' });
+    await messages().doc('m').set({ time: 1 });
+    await expect(refusingController.deleteChat('luna')).rejects.toThrow(StoreException);
+    await idle();
+    expect((await messages().doc('m').get()).exists).toBe(true);
+    expect((await recentChats().doc('dev1luna').get()).data).toEqual({ last_message: 'kept' });
+  });
+
+  it('logs a failed deletion and still empties the last message', async () => {
+    const refusingController = refusing('deleteCollection');
+    await recentChats().doc('dev1luna').set({ last_message: 'kept' });
+    await messages().doc('m').set({ time: 1 });
+    await expect(refusingController.deleteChat('luna')).resolves.toBeUndefined();
+    await idle();
+    expect(log.lines).toEqual([
+      'Message deletion failed: StoreException: the table is unavailable',
+    ]);
+    expect((await recentChats().doc('dev1luna').get()).data).toEqual({ last_message: '' });
   });
 });
 
@@ -187,25 +223,25 @@ describe('getChatList', () => {
     await openChats(['ann', 10], ['bea', 30], ['cat', 20]);
     void controller.getChatList();
     expect(controller.isChatListLoading.value).toBe(true);
-    while (controller.isChatListLoading.value) await settle();
+    while (controller.isChatListLoading.value) await idle();
     expect(controller.recentChatList.map((chat) => chat.id)).toEqual(['bea', 'cat', 'ann']);
 
     await openChats(['dot', 40]);
-    await settle();
+    await idle();
     expect(controller.recentChatList[0]?.id).toBe('dot');
   });
 
   it('stops the previous watch when called again, and that call completes', async () => {
     let firstDone = false;
     void controller.getChatList().then(() => (firstDone = true));
-    await settle();
+    await idle();
     const second = controller.getChatList();
-    await settle();
+    await idle();
     expect(firstDone).toBe(true);
     let secondDone = false;
     void second.then(() => (secondDone = true));
     await openChats(['ann', 10]);
-    await settle();
+    await idle();
     expect(secondDone).toBe(false);
     expect(controller.recentChatList.map((chat) => chat.id)).toEqual(['ann']);
   });

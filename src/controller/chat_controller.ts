@@ -75,8 +75,15 @@ function failingStream(error: unknown): MessageStream {
   };
 }
 
+/** A conversation's name: the installation's id and the character's id, sorted and joined. */
+export function chatRoomId(deviceId: string, characterId: string): string {
+  return [deviceId, characterId].sort(compareText).join('');
+}
+
 /** The conversation controller: conversations, recent chats and the user document. */
 export class ChatController extends Controller {
+  static readonly serviceName = 'ChatController';
+
   /** The reply-service configuration; replaced by every readable database value, never cleared. */
   replyServiceConfig: FirebaseApiModelModel | undefined;
   /** The remote settings, once a fetch has succeeded while this controller was registered. */
@@ -109,9 +116,9 @@ export class ChatController extends Controller {
     return count;
   }
 
-  /** The conversation's name: the installation's id and the character's id, sorted and joined. */
+  /** The room id of this installation's conversation with the character. */
   getChatRoomId(characterId: string): string {
-    return [this.ports.deviceId(), characterId].sort(compareText).join('');
+    return chatRoomId(this.ports.deviceId(), characterId);
   }
 
   // ---- The reply-service configuration ----
@@ -318,15 +325,17 @@ export class ChatController extends Controller {
 
   /**
    * Deletes the conversation's messages and empties its last message; the
-   * recent chat itself stays. Only a failed read reaches the caller.
+   * recent chat itself stays. Only a failed read reaches the caller: the read
+   * comes first so that nothing is deleted when the store cannot be reached.
+   * The messages go in one step of the store rather than one by one, which
+   * would take minutes for a long conversation; a message whose write was
+   * started while the read ran goes with them.
    */
   async deleteChat(characterId: string): Promise<void> {
     const roomId = this.#roomId(characterId);
     const messages = this.#messages(roomId);
-    const snapshot = await messages.get();
-    for (const doc of snapshot.docs) {
-      this.#inBackground('Message deletion', () => messages.doc(doc.id).delete());
-    }
+    await messages.get();
+    this.#inBackground('Message deletion', () => messages.deleteAll());
     this.#inBackground('Last-message reset', () =>
       this.#recentChat(roomId).update({ last_message: '' }),
     );

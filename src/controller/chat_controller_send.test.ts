@@ -111,7 +111,7 @@ function alerts(): string[] {
 }
 
 /** Lets the background writes that a send started reach the store. */
-const settle = () => new Promise((wake) => setTimeout(wake, 20));
+const settle = () => platform.store.idle();
 
 async function prepare(root: unknown = configuration()): Promise<void> {
   platform = createMemoryPlatform();

@@ -78,10 +78,10 @@ describe('a message to the demo reply service', () => {
     );
     await controller.loadFromFirebase();
     await controller.setRecentChat(character);
-    await new Promise((wake) => setTimeout(wake, 10));
+    await platform.store.idle();
 
     await controller.sendMessage(character, navigator, 'Hello there');
-    await new Promise((wake) => setTimeout(wake, 10));
+    await platform.store.idle();
 
     expect(navigator.stack.value.filter((entry) => entry.kind === 'dialog')).toEqual([]);
     expect(exchanges).toHaveLength(1);

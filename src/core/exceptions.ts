@@ -2,11 +2,15 @@
  * Failures of the outside world (store, network, decoding, parsing, platform)
  * are `AppException`s. Program faults (TypeError and friends) and thrown plain
  * texts are deliberately not, so that callers can tell the two apart.
+ *
+ * Every class spells out its own name: the production build shortens class
+ * names, and the texts users see are built from it.
  */
 export class AppException extends Error {
+  override readonly name: string = 'AppException';
+
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
-    this.name = new.target.name;
   }
 
   /** "StoreException: the document does not exist" */
@@ -16,16 +20,24 @@ export class AppException extends Error {
 }
 
 /** The document store refused an operation. */
-export class StoreException extends AppException {}
+export class StoreException extends AppException {
+  override readonly name: string = 'StoreException';
+}
 
 /** A request could not be sent or its response could not be read. */
-export class NetworkException extends AppException {}
+export class NetworkException extends AppException {
+  override readonly name: string = 'NetworkException';
+}
 
 /** Data from outside did not have the expected shape or encoding. */
-export class FormatException extends AppException {}
+export class FormatException extends AppException {
+  override readonly name: string = 'FormatException';
+}
 
 /** A platform facility (device, preferences, review, …) failed. */
-export class PlatformException extends AppException {}
+export class PlatformException extends AppException {
+  override readonly name: string = 'PlatformException';
+}
 
 export function isAppException(error: unknown): error is AppException {
   return error instanceof AppException;

@@ -23,6 +23,8 @@ export type RouteKind = 'page' | 'dialog';
 export interface DialogOptions {
   /** A tap on the barrier closes the dialog. */
   readonly barrierDismissible: boolean;
+  /** What assistive technology announces the dialog as ("Delete Chat", "Error"). */
+  readonly label?: string;
 }
 
 /** A screen or dialog on the navigator's stack. */
@@ -34,6 +36,8 @@ export interface RouteEntry {
   readonly argument: unknown;
   readonly transition: Transition;
   readonly barrierDismissible: boolean;
+  /** A dialog's accessible name; undefined for pages and unnamed dialogs. */
+  readonly label?: string | undefined;
   readonly build: () => ReactNode;
 }
 
@@ -65,9 +69,11 @@ export class AppNavigator {
   readonly #backHandlers = new Map<number, BackHandler>();
   #nextKey = 1;
 
-  constructor(routes: readonly RouteDefinition[], initialRoute: string) {
+  constructor(routes: readonly RouteDefinition[], initialRoute: string, initialArgument?: unknown) {
     this.#routes = new Map(routes.map((route) => [route.name, route]));
-    this.stack = new ObservableValue<readonly RouteEntry[]>([this.#namedEntry(initialRoute)]);
+    this.stack = new ObservableValue<readonly RouteEntry[]>([
+      this.#namedEntry(initialRoute, initialArgument),
+    ]);
   }
 
   get current(): RouteEntry {
@@ -109,6 +115,7 @@ export class AppNavigator {
         build,
         transition: { kind: 'default', durationMs: 150 },
         barrierDismissible: options.barrierDismissible,
+        label: options.label,
       }),
     );
   }
@@ -200,7 +207,7 @@ export class AppNavigator {
 
   #entry(
     fields: Pick<RouteEntry, 'name' | 'kind' | 'build' | 'transition'> &
-      Partial<Pick<RouteEntry, 'argument' | 'barrierDismissible'>>,
+      Partial<Pick<RouteEntry, 'argument' | 'barrierDismissible' | 'label'>>,
   ): RouteEntry {
     return {
       key: this.#nextKey++,

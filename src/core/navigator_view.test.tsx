@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { AppNavigator, DEFAULT_TRANSITION, type RouteDefinition } from './navigator';
 import { NavigatorView, useBackHandler } from './navigator_view';
 
@@ -25,8 +25,26 @@ const routes: RouteDefinition[] = [
 
 function setUp() {
   const navigator = new AppNavigator(routes, '/a');
-  render(<NavigatorView navigator={navigator} />);
+  // As the app renders it.
+  render(
+    <StrictMode>
+      <NavigatorView navigator={navigator} />
+    </StrictMode>,
+  );
   return navigator;
+}
+
+/** The texts of the drawn layers, bottom to top, leaving ones marked. */
+function layers(): string[] {
+  return [...document.querySelectorAll('.nav-layer')].map(
+    (layer) => `${layer.textContent}${layer.classList.contains('nav-leaving') ? ' (leaving)' : ''}`,
+  );
+}
+
+function wait(ms: number): void {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 }
 
 describe('NavigatorView', () => {
@@ -56,5 +74,69 @@ describe('NavigatorView', () => {
     act(() => void navigator.pushNamed('/guarded'));
     expect(navigator.handleSystemBack()).toBe(true);
     expect(navigator.current.name).toBe('/guarded');
+  });
+
+  describe('drops every closed entry after its exit transition', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    const dialog = (text: string) => () => <p>{text}</p>;
+
+    it('when a dialog opens while a popped page leaves', () => {
+      const navigator = setUp();
+      act(() => void navigator.pushNamed('/b'));
+      act(() => navigator.pop());
+      wait(100);
+      act(() => void navigator.showDialog(dialog('alert'), { barrierDismissible: false }));
+      expect(layers()).toEqual(['a 0', 'b 0 (leaving)', 'alert']);
+      wait(199);
+      expect(layers()).toContain('b 0 (leaving)');
+      wait(1);
+      expect(layers()).toEqual(['a 0', 'alert']);
+    });
+
+    it('when two stacked dialogs close 50 ms apart', () => {
+      const navigator = setUp();
+      act(() => void navigator.showDialog(dialog('first'), { barrierDismissible: true }));
+      act(() => void navigator.showDialog(dialog('second'), { barrierDismissible: true }));
+      act(() => navigator.pop());
+      wait(50);
+      act(() => navigator.pop());
+      expect(layers()).toEqual(['a 0', 'first (leaving)', 'second (leaving)']);
+      wait(100);
+      expect(layers()).toEqual(['a 0', 'first (leaving)']);
+      wait(50);
+      expect(layers()).toEqual(['a 0']);
+    });
+
+    it('when pages are pushed and popped during a leave', () => {
+      const navigator = setUp();
+      act(() => void navigator.pushNamed('/b'));
+      act(() => navigator.pop());
+      wait(100);
+      act(() => void navigator.pushNamed('/guarded'));
+      wait(100);
+      act(() => navigator.pushReplacementNamed('/b'));
+      wait(100);
+      act(() => void navigator.showDialog(dialog('alert'), { barrierDismissible: true }));
+      act(() => navigator.pop());
+      expect(layers().filter((text) => text.endsWith('(leaving)'))).toEqual([
+        'guarded (leaving)',
+        'alert (leaving)',
+      ]);
+      wait(300);
+      expect(layers()).toEqual(['a 0', 'b 0']);
+    });
+
+    it('keeps a leaving screen or dialog out of reach of input', () => {
+      const navigator = setUp();
+      act(() => void navigator.pushNamed('/b'));
+      act(() => void navigator.showDialog(dialog('alert'), { barrierDismissible: true }));
+      act(() => navigator.pop());
+      act(() => navigator.pop());
+      const leaving = [...document.querySelectorAll('.nav-leaving')];
+      expect(leaving).toHaveLength(2);
+      for (const layer of leaving) expect(layer.hasAttribute('inert')).toBe(true);
+    });
   });
 });

@@ -37,28 +37,54 @@ export function useBackHandler(handler: BackHandler): void {
 interface Leaving {
   readonly entry: RouteEntry;
   readonly index: number;
+  /** When its exit transition is over, on the `performance.now()` clock. */
+  readonly until: number;
 }
 
-/** Entries that just left the stack stay drawn for their exit transition. */
+/**
+ * Entries that just left the stack stay drawn for their exit transition.
+ * Each has a timer of its own that only unmounting cancels: a stack change in
+ * the middle of a transition must not cancel the removal of an earlier leaver.
+ */
 function useLeavingEntries(stack: readonly RouteEntry[]): readonly Leaving[] {
   const previous = useRef(stack);
   const [leaving, setLeaving] = useState<readonly Leaving[]>([]);
+  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
 
   useLayoutEffect(() => {
     const keys = new Set(stack.map((entry) => entry.key));
+    const now = performance.now();
     const gone = previous.current
-      .map((entry, index) => ({ entry, index }))
+      .map((entry, index) => ({ entry, index, until: now + entry.transition.durationMs }))
       .filter(({ entry }) => !keys.has(entry.key));
     previous.current = stack;
-    if (gone.length === 0) return;
-    setLeaving((current) => [...current, ...gone]);
-    const longest = Math.max(...gone.map(({ entry }) => entry.transition.durationMs));
-    const timer = setTimeout(() => {
-      const goneKeys = new Set(gone.map(({ entry }) => entry.key));
-      setLeaving((current) => current.filter(({ entry }) => !goneKeys.has(entry.key)));
-    }, longest);
-    return () => clearTimeout(timer);
+    if (gone.length > 0) setLeaving((current) => [...current, ...gone]);
   }, [stack]);
+
+  // Arms the timer of every leaver that has none yet; after a remount (which cleared them all)
+  // that is every leaver, each for what is left of its transition.
+  useEffect(() => {
+    const armed = timers.current;
+    for (const { entry, until } of leaving) {
+      if (armed.has(entry.key)) continue;
+      const timer = setTimeout(
+        () => {
+          armed.delete(entry.key);
+          setLeaving((current) => current.filter((other) => other.entry.key !== entry.key));
+        },
+        Math.max(0, until - performance.now()),
+      );
+      armed.set(entry.key, timer);
+    }
+  }, [leaving]);
+
+  useEffect(() => {
+    const armed = timers.current;
+    return () => {
+      for (const timer of armed.values()) clearTimeout(timer);
+      armed.clear();
+    };
+  }, []);
 
   return leaving;
 }
@@ -80,7 +106,7 @@ function Layer({
 
   if (entry.kind === 'dialog') {
     return (
-      <div className={className} style={style} role="presentation">
+      <div className={className} style={style} role="presentation" inert={state === 'leaving'}>
         <div
           className="nav-barrier"
           data-testid="dialog-barrier"
@@ -88,7 +114,7 @@ function Layer({
             if (entry.barrierDismissible) navigator.popEntry(entry);
           }}
         />
-        <div className="nav-dialog-body" role="dialog" aria-modal="true">
+        <div className="nav-dialog-body" role="dialog" aria-modal="true" aria-label={entry.label}>
           <RouteContext.Provider value={entry}>{content}</RouteContext.Provider>
         </div>
       </div>

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UpdateNotifier } from './controller_updates';
 import { ObservableValue } from './observable_value';
-import { ServiceRegistry } from './service_registry';
 
 describe('ObservableValue', () => {
   it('notifies on a change and not on setting the value it already holds', () => {
@@ -24,24 +23,5 @@ describe('UpdateNotifier', () => {
     notifier.update('topics');
     notifier.update();
     expect(seen).toEqual(['topics', 'general']);
-  });
-});
-
-describe('ServiceRegistry', () => {
-  class Thing {}
-  class Other {}
-
-  it('returns the registered instance and never makes one', () => {
-    const registry = new ServiceRegistry();
-    const thing = registry.register(new Thing());
-    expect(registry.find(Thing)).toBe(thing);
-    expect(() => registry.find(Other)).toThrow('No Other is registered');
-    expect(registry.tryFind(Other)).toBeUndefined();
-  });
-
-  it('takes each type once', () => {
-    const registry = new ServiceRegistry();
-    registry.register(new Thing());
-    expect(() => registry.register(new Thing())).toThrow('already registered');
   });
 });

@@ -1,10 +1,17 @@
-// `never[]` accepts any constructor: its parameters play no part in a look-up.
-type ServiceType<T> = abstract new (...args: never[]) => T;
+/**
+ * A class the registry holds. It names itself in a static `serviceName`, since the
+ * production build shortens class names and the registry's texts would read "No S is
+ * registered". `never[]` accepts any constructor: its parameters play no part in a look-up.
+ */
+export type ServiceType<T> = (abstract new (...args: never[]) => T) & {
+  readonly serviceName: string;
+};
 
 export class MissingServiceError extends Error {
+  override readonly name: string = 'MissingServiceError';
+
   constructor(type: ServiceType<unknown>) {
-    super(`No ${type.name} is registered`);
-    this.name = 'MissingServiceError';
+    super(`No ${type.serviceName} is registered`);
   }
 }
 
@@ -14,7 +21,11 @@ export class ServiceRegistry {
 
   register<T extends object>(instance: T): T {
     const type = instance.constructor as ServiceType<T>;
-    if (this.#entries.has(type)) throw new Error(`${type.name} is already registered`);
+    // Own, so that a subclass does not pass under the name of the class it extends.
+    if (!Object.hasOwn(type, 'serviceName')) {
+      throw new Error(`${type.name} has no static serviceName to be registered under`);
+    }
+    if (this.#entries.has(type)) throw new Error(`${type.serviceName} is already registered`);
     this.#entries.set(type, instance);
     return instance;
   }

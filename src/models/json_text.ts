@@ -10,8 +10,13 @@ import type { JsonMap } from './json_reader';
  * they fail here instead, naming `source` and the field.
  */
 export function throughJsonText(data: unknown, source: string): JsonMap {
+  return JSON.parse(jsonText(data, source)) as JsonMap;
+}
+
+/** Stored data as JSON text on one line; a value with no JSON form fails, naming `source`. */
+export function jsonText(data: unknown, source: string): string {
   checkJsonForm(data, source, '');
-  return JSON.parse(JSON.stringify(data)) as JsonMap;
+  return JSON.stringify(data);
 }
 
 function checkJsonForm(value: unknown, source: string, field: string): void {

@@ -45,6 +45,14 @@ export interface Query {
    * matching document, the app's own writes included.
    */
   watch(onNext: (snapshot: QuerySnapshot) => void, onError: (error: unknown) => void): Unsubscribe;
+  /** The same query, ending after its first `count` documents (a whole number from 1). */
+  limit(count: number): Query;
+  /**
+   * The same query, beginning after `document`, one of its earlier results: the documents that
+   * come after it in the query's order, ties of the ordered field broken by document id. With
+   * `limit` this reads a large collection page by page.
+   */
+  startAfter(document: QueryDocument): Query;
 }
 
 export interface CollectionReference extends Query {

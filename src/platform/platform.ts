@@ -2,6 +2,7 @@ import type { Analytics } from './analytics';
 import type { Connectivity } from './connectivity';
 import type { Device, PackageInfoSource } from './device';
 import type { DocumentStore } from './document_store';
+import type { FileExport } from './file_export';
 import type { HttpClient } from './http';
 import type { LocalFiles } from './local_files';
 import type { Preferences } from './preferences';
@@ -9,12 +10,20 @@ import type { RealtimeDatabase } from './realtime_database';
 import type { RemoteConfig } from './remote_config';
 import type { InAppReview } from './review';
 import type { SystemUi } from './system_ui';
+import type { UserAccount } from './user_account';
 
 /** Every platform facility the app uses, each behind its port. */
 export interface Platform {
   /** Brings up the cloud services (or the embedded backend); start-up waits for it. */
   initialise(): Promise<void>;
+  /**
+   * Which backend keeps the documents. The embedded one lets any conversation
+   * be read by its room id; Firestore's access rules need not.
+   */
+  readonly backend: 'embedded' | 'firebase';
   readonly store: DocumentStore;
+  /** The backend's sign-in for this installation. */
+  readonly account: UserAccount;
   readonly database: RealtimeDatabase;
   readonly remoteConfig: RemoteConfig;
   readonly analytics: Analytics;
@@ -26,4 +35,5 @@ export interface Platform {
   readonly systemUi: SystemUi;
   readonly review: InAppReview;
   readonly localFiles: LocalFiles;
+  readonly fileExport: FileExport;
 }

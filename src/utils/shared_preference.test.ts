@@ -69,6 +69,7 @@ describe('SharedPreferencesHelper', () => {
       get: () => Promise.resolve(null),
       set: () => new Promise<void>(() => undefined),
       keys: () => Promise.resolve([]),
+      remove: () => Promise.resolve(),
     };
     await new SharedPreferencesHelper().loadSavedData(slow);
     SharedPreferencesHelper.setUserInfo(new UserInfoObj({ id: 'x', firstName: 'Bo' }));
@@ -101,6 +102,7 @@ describe('SharedPreferencesHelper', () => {
       get: () => Promise.resolve(null),
       set: () => Promise.reject(new Error('disk full')),
       keys: () => Promise.resolve([]),
+      remove: () => Promise.resolve(),
     };
     await new SharedPreferencesHelper().loadSavedData(failing);
     expect(() => SharedPreferencesHelper.setInit(false)).not.toThrow();

@@ -1,17 +1,18 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { AppServicesContext } from '../app_services';
 import { ChatController } from '../controller/chat_controller';
 import { captureDebugLog } from '../core/debug_log';
 import { AppNavigator, DEFAULT_TRANSITION, type RouteDefinition } from '../core/navigator';
 import { NavigatorView } from '../core/navigator_view';
 import { ServiceRegistry } from '../core/service_registry';
+import { RegistryContext } from '../core/use_controller';
 import { UserInfoObj } from '../models/user_obj';
 import { createMemoryPlatform } from '../platform/embedded/memory_platform';
 import { createEmbeddedReview } from '../platform/embedded/web_review';
 import { SharedPreferencesHelper } from '../utils/shared_preference';
 import { backButton, commonAppbar, hiiCommonAppbar } from './common_appbar';
+import { RatingPrompt } from './rating_prompt';
 
 interface Seen {
   readonly screens: number;
@@ -24,7 +25,8 @@ function setUp(page: (record: () => void) => ReactNode) {
   const platform = createMemoryPlatform({ review });
   const registry = new ServiceRegistry();
   // The skeleton's interval, 4, is what the controller gives without a remote configuration.
-  registry.register(new ChatController({ ...platform, deviceId: () => 'device-1' }));
+  const chat = registry.register(new ChatController({ ...platform, deviceId: () => 'device-1' }));
+  registry.register(new RatingPrompt({ interval: () => chat.getRateReviewCount(), review }));
   const seen: Seen[] = [];
   const record = () =>
     seen.push({
@@ -38,9 +40,9 @@ function setUp(page: (record: () => void) => ReactNode) {
   ];
   const navigator = new AppNavigator(routes, '/home');
   render(
-    <AppServicesContext.Provider value={{ platform, registry }}>
+    <RegistryContext.Provider value={registry}>
       <NavigatorView navigator={navigator} />
-    </AppServicesContext.Provider>,
+    </RegistryContext.Provider>,
   );
   return { navigator, review, seen };
 }

@@ -1,15 +1,13 @@
-import { Children, useContext, type ReactNode } from 'react';
-import { AppServicesContext } from '../app_services';
+import { Children, type ReactNode } from 'react';
 import { useTheme } from '../constants/theme_context';
 import { useNavigator } from '../core/navigator_view';
 import { useObservable } from '../core/observable_value';
+import { useOptionalController } from '../core/use_controller';
 import { SharedPreferencesHelper } from '../utils/shared_preference';
 import { CustImage } from './cust_image';
 import { CustomInkWell } from './custom_ink_well';
 import { CustomText } from './custom_text';
-import { defaultRatingDeps, logPromptFailure, rateApplication } from './rating_prompt';
-
-export { defaultRatingDeps, rateApplication, type RatingDeps } from './rating_prompt';
+import { logPromptFailure, RatingPrompt } from './rating_prompt';
 
 const TOOLBAR_HEIGHT = 56;
 /** Space between the leading slot and the title, and between the title and the actions. */
@@ -73,13 +71,14 @@ function AppBar({
 
 function BackButton({ backOnTap }: { backOnTap: (() => void) | undefined }): ReactNode {
   const navigator = useNavigator();
-  const services = useContext(AppServicesContext);
+  // A back control shown on its own (in the gallery, say) has no prompt to count towards.
+  const prompt = useOptionalController(RatingPrompt);
   return (
     <CustomInkWell
       label="Back"
       onTap={() => {
         navigator.pop();
-        void rateApplication(defaultRatingDeps(services)).catch(logPromptFailure);
+        if (prompt) void prompt.rateApplication().catch(logPromptFailure);
         backOnTap?.();
       }}
       child={<CustImage image="assets/images/back.png" height={24} />}

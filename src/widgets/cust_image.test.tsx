@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppServicesContext } from '../app_services';
 import { ServiceRegistry } from '../core/service_registry';
+import { RegistryContext } from '../core/use_controller';
+import { LocalPictures } from '../utils/local_pictures';
 import { capacitorLocalFiles } from '../platform/capacitor/capacitor_local_files';
-import { createMemoryPlatform } from '../platform/embedded/memory_platform';
 import {
   CustImage,
   DEFAULT_PLACEHOLDER,
@@ -175,11 +175,12 @@ describe('CustImage', () => {
     ['an asset that cannot be loaded', 'assets/images/missing.png'],
     ['a file that cannot be read', '/storage/emulated/0/gone.jpg'],
   ])('replaces %s by the placeholder', (_, image) => {
-    const platform = createMemoryPlatform({ localFiles: capacitorLocalFiles });
+    const registry = new ServiceRegistry();
+    registry.register(new LocalPictures(capacitorLocalFiles));
     const { container } = render(
-      <AppServicesContext.Provider value={{ platform, registry: new ServiceRegistry() }}>
+      <RegistryContext.Provider value={registry}>
         <CustImage image={image} />
-      </AppServicesContext.Provider>,
+      </RegistryContext.Provider>,
     );
     expect(pictures(container)[0]!.getAttribute('src')).toBe(image);
     fireEvent.error(pictures(container)[0]!);

@@ -1,5 +1,6 @@
-import { useContext, useId, useState, type CSSProperties, type ReactNode } from 'react';
-import { AppServicesContext } from '../app_services';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
+import { useOptionalController } from '../core/use_controller';
+import { LocalPictures } from '../utils/local_pictures';
 import { networkImageCache } from './network_image_cache';
 import { PumpingHeart } from './pumping_heart';
 import { ZoomablePhoto } from './zoomable_photo';
@@ -244,7 +245,7 @@ export function CustImage({
   fit = 'cover',
   alt = '',
 }: CustImageProps): ReactNode {
-  const localFiles = useContext(AppServicesContext)?.platform.localFiles;
+  const localFiles = useOptionalController(LocalPictures);
   const kind = imageSourceKind(image, zoomable);
   const view = { fit, width, height, color, placeholder, alt };
 

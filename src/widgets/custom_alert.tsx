@@ -59,6 +59,7 @@ export async function custDialog(
 ): Promise<void> {
   await context.showDialog(() => <CustDialogPanel title={title} message={message} onOk={onOk} />, {
     barrierDismissible: true,
+    label: title,
   });
 }
 

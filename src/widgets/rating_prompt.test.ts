@@ -1,25 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { ChatController } from '../controller/chat_controller';
+import { captureDebugLog } from '../core/debug_log';
+import { FormatException } from '../core/exceptions';
+import { createMemoryPlatform } from '../platform/embedded/memory_platform';
 import { createEmbeddedReview } from '../platform/embedded/web_review';
-
-/**
- * The counter lives as long as its module, as it lives as long as the
- * process: each case loads a fresh copy, with the modules it shares classes
- * and the debug log with.
- */
-async function freshPrompt() {
-  vi.resetModules();
-  const [prompt, log, registry, controller, config, platform] = await Promise.all([
-    import('./rating_prompt'),
-    import('../core/debug_log'),
-    import('../core/service_registry'),
-    import('../controller/chat_controller'),
-    import('../utils/app_upgader'),
-    import('../platform/embedded/memory_platform'),
-  ]);
-  // Each copy has its own debug log, gone with the case: no need to restore it.
-  const { lines } = log.captureDebugLog();
-  return { ...prompt, ...registry, ...controller, ...config, ...platform, lines };
-}
+import { RemoteConfigObj } from '../utils/app_upgader';
+import { RatingPrompt } from './rating_prompt';
 
 type IntervalCase = {
   /** The remote configuration's "rate_review_count"; none while no configuration is held. */
@@ -39,22 +25,21 @@ describe('rateApplication', () => {
     { rateReviewCount: '2.5', presses: 5, requested: [] },
     { rateReviewCount: 'often', presses: 4, requested: [] },
   ])('with the count $rateReviewCount asks on presses $requested', async (c) => {
-    const fresh = await freshPrompt();
     const review = createEmbeddedReview({ available: true });
-    const platform = fresh.createMemoryPlatform({ review });
-    const registry = new fresh.ServiceRegistry();
-    const controller = registry.register(
-      new fresh.ChatController({ ...platform, deviceId: () => 'device-1' }),
-    );
+    const platform = createMemoryPlatform({ review });
+    const controller = new ChatController({ ...platform, deviceId: () => 'device-1' });
     if (c.rateReviewCount !== undefined)
-      controller.remoteConfig = new fresh.RemoteConfigObj({ rateReviewCount: c.rateReviewCount });
+      controller.remoteConfig = new RemoteConfigObj({ rateReviewCount: c.rateReviewCount });
+    const prompt = new RatingPrompt({ interval: () => controller.getRateReviewCount(), review });
+    const log = captureDebugLog();
 
     const requestedOn: number[] = [];
     for (let press = 1; press <= c.presses; press++) {
       const before = review.requests;
-      await fresh.rateApplication(fresh.defaultRatingDeps({ platform, registry }));
+      await prompt.rateApplication();
       if (review.requests > before) requestedOn.push(press);
     }
+    log.restore();
     expect(requestedOn).toEqual(c.requested);
   });
 
@@ -62,38 +47,37 @@ describe('rateApplication', () => {
     { available: true, lines: ['---- - - ------ -- - - true', '- - - - - - - - '], requests: 1 },
     { available: false, lines: ['---- - - ------ -- - - false'], requests: 0 },
   ])('writes its lines and asks for a review when available: $available', async (c) => {
-    const { rateApplication, lines } = await freshPrompt();
     const review = createEmbeddedReview({ available: c.available });
-    await rateApplication({ interval: () => 1, review });
-    expect(lines).toEqual(c.lines);
+    const log = captureDebugLog();
+    await new RatingPrompt({ interval: () => 1, review }).rateApplication();
+    log.restore();
+    expect(log.lines).toEqual(c.lines);
     expect(review.requests).toBe(c.requests);
   });
 
-  it('counts presses made without a conversation controller (an offline launch) quietly', async () => {
-    const {
-      rateApplication,
-      defaultRatingDeps,
-      createMemoryPlatform,
-      ServiceRegistry,
-      ChatController,
-    } = await freshPrompt();
+  it('counts a press whose interval cannot be read, quietly', async () => {
     const review = createEmbeddedReview({ available: true });
-    const platform = createMemoryPlatform({ review });
-    const offline = defaultRatingDeps({ platform, registry: new ServiceRegistry() });
-    const online = new ServiceRegistry();
-    online.register(new ChatController({ ...platform, deviceId: () => 'device-1' }));
-
-    for (let press = 1; press <= 3; press++) await rateApplication(offline);
-    await rateApplication(defaultRatingDeps({ platform, registry: online }));
+    let readable = false;
+    const prompt = new RatingPrompt({
+      interval: () => {
+        if (!readable) throw new FormatException('"often" is not a number');
+        return 4;
+      },
+      review,
+    });
+    for (let press = 1; press <= 3; press++) await prompt.rateApplication();
+    readable = true;
+    await prompt.rateApplication();
     expect(review.requests).toBe(1);
   });
 
   it('lets a program fault in reading the interval through', async () => {
-    const { rateApplication } = await freshPrompt();
     const review = createEmbeddedReview({ available: true });
     const broken = () => {
       throw new TypeError('controller is undefined');
     };
-    await expect(rateApplication({ interval: broken, review })).rejects.toThrow(TypeError);
+    await expect(new RatingPrompt({ interval: broken, review }).rateApplication()).rejects.toThrow(
+      TypeError,
+    );
   });
 });

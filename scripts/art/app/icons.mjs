@@ -112,4 +112,19 @@ export const icons = {
     `<path d="M12 3 L19 5.8 V11.2 C19 15.6 16.1 19.4 12 21 C7.9 19.4 5 15.6 5 11.2 V5.8 Z"/>` +
       `<path d="M9 12 L11.2 14.2 L15.2 10"/>`,
   ),
+
+  // "Your data" rows (24 on screen): a heart carried down into a tray, and a bin holding one.
+  'download_data.png': lineIcon(
+    24,
+    `<path d="M12 3 V12.8"/><path d="M8.2 9.2 L12 13 L15.8 9.2"/>` +
+      `<path d="M3.8 13.6 V17.8 A2.7 2.7 0 0 0 6.5 20.5 H17.5 A2.7 2.7 0 0 0 20.2 17.8 V13.6"/>` +
+      `<path d="${heartPath(12, 17.3, 4.6)}" fill="#FFFFFF" stroke-width="0.8"/>`,
+  ),
+  'delete_data.png': lineIcon(
+    24,
+    `<path d="M4 6.5 H20"/>` +
+      `<path d="M9 6.5 V4.6 A1.6 1.6 0 0 1 10.6 3 H13.4 A1.6 1.6 0 0 1 15 4.6 V6.5"/>` +
+      `<path d="M6 6.5 L6.9 19 A2 2 0 0 0 8.9 21 H15.1 A2 2 0 0 0 17.1 19 L18 6.5"/>` +
+      `<path d="${heartPath(12, 13.6, 6.2)}" fill="#FFFFFF" stroke-width="0.8"/>`,
+  ),
 };

@@ -16,4 +16,8 @@ export class CapacitorPreferences implements Preferences {
   async keys(): Promise<readonly string[]> {
     return (await platformCall('list the preferences', () => CapPreferences.keys())).keys;
   }
+
+  remove(key: string): Promise<void> {
+    return platformCall(`remove the preference "${key}"`, () => CapPreferences.remove({ key }));
+  }
 }

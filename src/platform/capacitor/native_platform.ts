@@ -3,6 +3,7 @@ import type { Platform } from '../platform';
 import { CapacitorConnectivity } from './capacitor_connectivity';
 import { CapacitorDevice, CapacitorPackageInfo } from './capacitor_device';
 import { CapacitorHttpClient } from './capacitor_http';
+import { capacitorFileExport } from './capacitor_file_export';
 import { capacitorLocalFiles } from './capacitor_local_files';
 import { CapacitorPreferences } from './capacitor_preferences';
 import { capacitorReview } from './capacitor_review';
@@ -19,5 +20,6 @@ export function createNativePlatform(): Platform {
     packageInfo: new CapacitorPackageInfo(),
     review: capacitorReview,
     localFiles: capacitorLocalFiles,
+    fileExport: capacitorFileExport,
   });
 }

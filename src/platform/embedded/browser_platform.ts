@@ -1,6 +1,8 @@
 import { NetworkException } from '../../core/exceptions';
 import type { DocumentData } from '../document_store';
 import type { Platform } from '../platform';
+import { noUserAccount } from '../user_account';
+import { DownloadFileExport } from './download_file_export';
 import { IndexedDbDocumentTable } from './document_table';
 import { EmbeddedDocumentStore } from './embedded_document_store';
 import { FetchHttpClient } from './fetch_http_client';
@@ -35,7 +37,9 @@ export function createBrowserPlatform(overrides: Partial<Platform> = {}): Platfo
     // The catalogue comes from data/ at every start, so edits there show on the next launch;
     // conversations and the user document are the user's own and stay.
     initialise: async () => store.seed((await readJson('firestore.json')) as Seed),
+    backend: 'embedded',
     store,
+    account: noUserAccount,
     database: new ServedRealtimeDatabase(
       () => readJson('database.json'),
       eventSourceStream(DATA_BASE + 'database/events'),
@@ -54,6 +58,7 @@ export function createBrowserPlatform(overrides: Partial<Platform> = {}): Platfo
     systemUi: new WebSystemUi(),
     review: createEmbeddedReview(),
     localFiles: webLocalFiles,
+    fileExport: new DownloadFileExport(),
     ...overrides,
   } satisfies Platform;
 }

@@ -16,38 +16,51 @@ export interface DocumentTable {
   list(collection: string): Promise<StoredDocument[]>;
   put(document: StoredDocument): Promise<void>;
   delete(path: string): Promise<void>;
+  /** Deletes every document of a collection in one step. */
+  deleteCollection(collection: string): Promise<void>;
   /** Replaces a whole collection in one step. */
   replaceCollection(collection: string, documents: readonly StoredDocument[]): Promise<void>;
 }
 
 /** Documents in memory, for Node and tests. */
 export class MemoryDocumentTable implements DocumentTable {
-  readonly #documents = new Map<string, StoredDocument>();
+  /** Collection path → document path → document. */
+  readonly #collections = new Map<string, Map<string, StoredDocument>>();
 
   get(path: string): Promise<StoredDocument | undefined> {
-    return Promise.resolve(this.#documents.get(path));
+    return Promise.resolve(this.#collections.get(collectionOf(path))?.get(path));
   }
 
   list(collection: string): Promise<StoredDocument[]> {
-    return Promise.resolve(
-      [...this.#documents.values()].filter((d) => d.collection === collection),
-    );
+    return Promise.resolve([...(this.#collections.get(collection)?.values() ?? [])]);
   }
 
   put(document: StoredDocument): Promise<void> {
-    this.#documents.set(document.path, document);
+    let documents = this.#collections.get(document.collection);
+    if (!documents)
+      this.#collections.set(document.collection, (documents = new Map<string, StoredDocument>()));
+    documents.set(document.path, document);
     return Promise.resolve();
   }
 
   delete(path: string): Promise<void> {
-    this.#documents.delete(path);
+    this.#collections.get(collectionOf(path))?.delete(path);
+    return Promise.resolve();
+  }
+
+  deleteCollection(collection: string): Promise<void> {
+    this.#collections.delete(collection);
     return Promise.resolve();
   }
 
   async replaceCollection(collection: string, documents: readonly StoredDocument[]): Promise<void> {
-    for (const old of await this.list(collection)) this.#documents.delete(old.path);
-    for (const document of documents) this.#documents.set(document.path, document);
+    await this.deleteCollection(collection);
+    for (const document of documents) await this.put(document);
   }
+}
+
+function collectionOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
 }
 
 class DocumentDatabase extends Dexie {
@@ -82,6 +95,12 @@ export class IndexedDbDocumentTable implements DocumentTable {
 
   delete(path: string): Promise<void> {
     return this.#db.documents.delete(path);
+  }
+
+  deleteCollection(collection: string): Promise<void> {
+    return this.#db.transaction('rw', this.#db.documents, async () => {
+      await this.#db.documents.where('collection').equals(collection).delete();
+    });
   }
 
   replaceCollection(collection: string, documents: readonly StoredDocument[]): Promise<void> {

@@ -1,7 +1,15 @@
 import { IDBKeyRange, indexedDB } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { captureDebugLog } from '../../core/debug_log';
 import { StoreException } from '../../core/exceptions';
-import type { DocumentStore, QuerySnapshot } from '../document_store';
+import type {
+  DocumentData,
+  DocumentStore,
+  Query,
+  QueryDocument,
+  QuerySnapshot,
+  StoreValue,
+} from '../document_store';
 import { IndexedDbDocumentTable, MemoryDocumentTable, type DocumentTable } from './document_table';
 import { EmbeddedDocumentStore } from './embedded_document_store';
 
@@ -94,6 +102,46 @@ describe.each(forms)('the embedded document store %s', (_, makeTable) => {
     expect(ids(await chats.orderBy('last_message_time', 'desc').get())).toEqual(['c', 'a', 'b']);
   });
 
+  it('sorts NaN before every other number, as Firestore does', async () => {
+    const things = makeStore().collection('things');
+    for (const [id, n] of [
+      ['a', 2],
+      ['b', NaN],
+      ['c', -Infinity],
+      ['d', NaN],
+    ] as const) {
+      await things.doc(id).set({ n });
+    }
+    expect(ids(await things.orderBy('n').get())).toEqual(['b', 'd', 'c', 'a']);
+  });
+
+  it.each<['asc' | 'desc', string[]]>([
+    ['asc', ['b', 'a', 'c', 'e']],
+    ['desc', ['e', 'c', 'a', 'b']],
+  ])(
+    'reads an ordered query page by page (%s), ties by id, past a deleted cursor',
+    async (direction, expected) => {
+      const chats = makeStore().collection('chats');
+      await chats.doc('a').set({ time: 20 });
+      await chats.doc('b').set({ time: 10 });
+      await chats.doc('c').set({ time: 20 });
+      await chats.doc('d').set({ other: 1 });
+      await chats.doc('e').set({ time: 30 });
+      const ordered = chats.orderBy('time', direction);
+      const first = await ordered.limit(2).get();
+      expect(ids(first)).toEqual(expected.slice(0, 2));
+      // The cursor's document may be gone by the time the next page is read.
+      await chats.doc(first.docs[1]!.id).delete();
+      const rest = await ordered.startAfter(first.docs[1]!).limit(5).get();
+      expect(ids(rest)).toEqual(expected.slice(2));
+      expect(ids(await chats.limit(1).startAfter({ id: 'c', data: {} }).get())).toEqual(['d']);
+    },
+  );
+
+  it.each([0, -1, 1.5])('refuses a limit of %s', (count) => {
+    expect(() => makeStore().collection('c').limit(count)).toThrow(StoreException);
+  });
+
   it('watches: the whole sorted result at once, then after every change, own writes included', async () => {
     const messages = makeStore().collection('chat/room/message');
     await messages.doc('m2').set({ time: 2 });
@@ -150,5 +198,285 @@ describe('seeding and persistence', () => {
       new IndexedDbDocumentTable(name, { indexedDB, IDBKeyRange }),
     );
     expect((await second.collection('users').doc('me').get()).data).toEqual({ first_name: 'Ann' });
+  });
+});
+
+/** A small seeded generator, so that a failing mix of writes can be replayed. */
+function random(seed: number): () => number {
+  return () => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** The latest snapshot a watch delivered. */
+function latest(query: Query) {
+  const seen: QuerySnapshot[] = [];
+  const stop = query.watch(
+    (snapshot) => seen.push(snapshot),
+    () => undefined,
+  );
+  return { seen, stop, last: () => seen.at(-1) };
+}
+
+/** A table that counts the collection reads its store makes. */
+function countingTable(table: DocumentTable) {
+  const reads: string[] = [];
+  const counted: DocumentTable = {
+    get: (path) => table.get(path),
+    list: (collection) => {
+      reads.push(collection);
+      return table.list(collection);
+    },
+    put: (document) => table.put(document),
+    delete: (path) => table.delete(path),
+    deleteCollection: (collection) => table.deleteCollection(collection),
+    replaceCollection: (collection, documents) => table.replaceCollection(collection, documents),
+  };
+  return { table: counted, reads };
+}
+
+const log = captureDebugLog();
+afterAll(() => log.restore());
+beforeEach(() => void log.lines.splice(0));
+
+describe.each(forms)('the live watches of the embedded store %s', (_, makeTable) => {
+  it.each([1, 2, 3])(
+    'keep the same result as a fresh read through a random mix of writes (seed %i)',
+    async (seed) => {
+      const next = random(seed);
+      const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)]!;
+      const store = new EmbeddedDocumentStore(makeTable());
+      const things = store.collection('things');
+      // Ties, mixed types, NaN and a date, and documents without the ordered field.
+      const values: StoreValue[] = [3, 1, 1, 2.5, -1, NaN, 'a', 'B', null, true, [1], new Date(5)];
+      const field = (): DocumentData => (next() < 0.2 ? { other: 1 } : { n: pick(values) });
+      const queries: Query[] = [
+        things,
+        things.orderBy('n'),
+        things.orderBy('n', 'desc'),
+        things.orderBy('other'),
+      ];
+      const watches = queries.map(latest);
+      const ids = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];
+      for (let round = 0; round < 8; round++) {
+        // Each round starts its writes without waiting, as the app's background writes do.
+        const writes: Promise<unknown>[] = [];
+        for (let i = 0; i < 12; i++) {
+          const roll = next();
+          const ref = things.doc(pick(ids));
+          if (roll < 0.45) writes.push(ref.set({ ...field(), k: i }));
+          else if (roll < 0.7) writes.push(ref.update(field()).catch(() => undefined));
+          else if (roll < 0.92) writes.push(ref.delete());
+          else if (roll < 0.96) writes.push(things.deleteAll());
+          else writes.push(store.seed({ things: { a: { n: 2 }, z: { other: 0 } } }));
+        }
+        await Promise.all(writes);
+        await store.idle();
+        for (const [i, query] of queries.entries()) {
+          expect(watches[i]!.last()?.docs).toEqual((await query.get()).docs);
+        }
+      }
+      watches.forEach((watch) => watch.stop());
+    },
+  );
+
+  it('share one view among the watchers of the same query, dropped when the last one leaves', async () => {
+    const { table, reads } = countingTable(makeTable());
+    const store = new EmbeddedDocumentStore(table);
+    const messages = store.collection('chat/room/message');
+    await messages.doc('m1').set({ time: 1 });
+    const first = latest(messages.orderBy('time'));
+    const second = latest(messages.orderBy('time'));
+    const newestFirst = latest(messages.orderBy('time', 'desc'));
+    await messages.doc('m2').set({ time: 2 });
+    await store.idle();
+    expect(reads).toHaveLength(2);
+    expect(first.last()).toBe(second.last());
+    expect(ids(second.last()!)).toEqual(['m1', 'm2']);
+    expect(ids(newestFirst.last()!)).toEqual(['m2', 'm1']);
+
+    first.stop();
+    second.stop();
+    await messages.doc('m3').set({ time: 3 });
+    const again = latest(messages.orderBy('time'));
+    await store.idle();
+    expect(reads).toHaveLength(3);
+    expect(ids(again.last()!)).toEqual(['m1', 'm2', 'm3']);
+    expect(ids(first.last()!)).toEqual(['m1', 'm2']);
+  });
+
+  // The plain document is handed out frozen; the one with a date, which freezing cannot guard, as a copy.
+  const plain = { text: 'kept', list: ['a'], nested: { n: 1 } };
+  const dated = { when: new Date(1000) };
+  it.each<[string, (docs: readonly QueryDocument[]) => unknown, string | undefined]>([
+    [
+      'throws',
+      () => {
+        throw new Error('listener broke');
+      },
+      'Error',
+    ],
+    ['adds to the result', (docs) => (docs as QueryDocument[]).push(docs[0]!), 'TypeError'],
+    ['changes a field', (docs) => (docs[0]!.data['text'] = 'changed'), 'TypeError'],
+    [
+      'changes a nested list',
+      (docs) => (docs[0]!.data['list'] as StoreValue[]).push('x'),
+      'TypeError',
+    ],
+    [
+      'changes a nested map',
+      (docs) => ((docs[0]!.data['nested'] as DocumentData)['n'] = 2),
+      'TypeError',
+    ],
+    ['changes a date', (docs) => (docs[1]!.data['when'] as Date).setTime(0), undefined],
+  ])('go on after a listener that %s, and the store keeps its data', async (_, change, fault) => {
+    const store = new EmbeddedDocumentStore(makeTable());
+    const things = store.collection('c');
+    await things.doc('d').set(plain);
+    await things.doc('e').set(dated);
+    const stop = things.watch(
+      (snapshot) => void change(snapshot.docs),
+      () => undefined,
+    );
+    const other = latest(things);
+    await store.idle();
+    await things.doc('d').update({ more: 1 });
+    await store.idle();
+    const expected = [
+      { id: 'd', data: { ...plain, more: 1 } },
+      { id: 'e', data: dated },
+    ];
+    expect(other.last()?.docs).toEqual(expected);
+    expect((await things.get()).docs).toEqual(expected);
+    // Once for the first delivery, once for the update.
+    expect(log.lines.map((line) => line.split(':', 3).slice(0, 2).join(':'))).toEqual(
+      fault ? [0, 1].map(() => `Document watch listener failed: ${fault}`) : [],
+    );
+    stop();
+    other.stop();
+  });
+
+  it('deliver nothing to a watch stopped during a delivery, not even in the same round', async () => {
+    const store = new EmbeddedDocumentStore(makeTable());
+    const things = store.collection('things');
+    const seen: string[] = [];
+    let stopLater = (): void => undefined;
+    const stopFirst = things.watch(
+      (snapshot) => {
+        seen.push(`first ${ids(snapshot).join()}`);
+        if (snapshot.docs.length === 1) {
+          stopFirst();
+          stopLater();
+        }
+      },
+      () => undefined,
+    );
+    stopLater = things.watch(
+      (snapshot) => seen.push(`later ${ids(snapshot).join()}`),
+      () => undefined,
+    );
+    await store.idle();
+    await things.doc('a').set({});
+    await store.idle();
+    await things.doc('b').set({});
+    await store.idle();
+    expect(seen).toEqual(['first ', 'later ', 'first a']);
+  });
+
+  it('deleteAll empties the collection in one delivery per watch and leaves other collections', async () => {
+    const store = new EmbeddedDocumentStore(makeTable());
+    const messages = store.collection('chat/room/message');
+    await store.seed({
+      'chat/room/message': Object.fromEntries(
+        Array.from({ length: 50 }, (_, i) => [`m${i}`, { time: i }]),
+      ),
+    });
+    const nested = messages.doc('m1').collection('notes');
+    await nested.doc('n').set({});
+    await store.collection('chat/other/message').doc('o').set({ time: 1 });
+    const ordered = latest(messages.orderBy('time'));
+    const byId = latest(messages);
+    const elsewhere = latest(store.collection('chat/other/message'));
+    await store.idle();
+
+    await messages.deleteAll();
+    await store.idle();
+    expect(ordered.seen.map((s) => s.docs.length)).toEqual([50, 0]);
+    expect(byId.seen.map((s) => s.docs.length)).toEqual([50, 0]);
+    expect(elsewhere.seen).toHaveLength(1);
+    expect(ids(await nested.get())).toEqual(['n']);
+
+    await messages.doc('new').set({ time: 99 });
+    await store.idle();
+    expect(ids(ordered.last()!)).toEqual(['new']);
+  });
+
+  it('resolve a write before its watchers are called, and coalesce quick changes', async () => {
+    const store = new EmbeddedDocumentStore(makeTable());
+    const things = store.collection('things');
+    const events: string[] = [];
+    const slow = things.watch(
+      (snapshot) => {
+        const until = performance.now() + 30;
+        while (performance.now() < until);
+        events.push(`delivered ${ids(snapshot).join()}`);
+      },
+      () => undefined,
+    );
+    await store.idle();
+    events.splice(0);
+
+    await things.doc('a').set({});
+    events.push('written');
+    await store.idle();
+    expect(events).toEqual(['written', 'delivered a']);
+
+    events.splice(0);
+    await Promise.all(['b', 'c', 'd'].map((id) => things.doc(id).set({})));
+    await store.idle();
+    // However the deliveries fell, each state came once, in order, ending on the latest.
+    expect(new Set(events).size).toBe(events.length);
+    expect(events.at(-1)).toBe('delivered a,b,c,d');
+    expect([...events].sort()).toEqual(events);
+    slow();
+  });
+
+  it('idle waits for the writes that listeners start in turn', async () => {
+    const store = new EmbeddedDocumentStore(makeTable());
+    const things = store.collection('things');
+    const watch = latest(things);
+    const stop = things.watch(
+      (snapshot) => {
+        if (snapshot.docs.length < 3) void things.add({});
+      },
+      () => undefined,
+    );
+    await store.idle();
+    expect(watch.last()?.docs).toHaveLength(3);
+    stop();
+    watch.stop();
+  });
+
+  it('ends a watch whose first read fails, and goes on with later operations', async () => {
+    const table = makeTable();
+    const refusing: DocumentTable = {
+      ...countingTable(table).table,
+      list: () => Promise.reject(new StoreException('the table is unavailable')),
+    };
+    const store = new EmbeddedDocumentStore(refusing);
+    const errors: unknown[] = [];
+    const deliveries: QuerySnapshot[] = [];
+    store.collection('things').watch(
+      (snapshot) => deliveries.push(snapshot),
+      (error) => errors.push(error),
+    );
+    await store.collection('things').doc('a').set({ n: 1 });
+    await store.idle();
+    expect(errors).toEqual([new StoreException('the table is unavailable')]);
+    expect(deliveries).toEqual([]);
+    expect((await store.collection('things').doc('a').get()).data).toEqual({ n: 1 });
   });
 });

@@ -1,6 +1,5 @@
 import { debugLog } from '../../core/debug_log';
 import { StoreException } from '../../core/exceptions';
-import { compareText } from '../../core/text_order';
 import type {
   CollectionReference,
   DocumentData,
@@ -11,10 +10,18 @@ import type {
   QueryDocument,
   QuerySnapshot,
   SortDirection,
-  StoreValue,
   Unsubscribe,
 } from '../document_store';
 import type { DocumentTable, StoredDocument } from './document_table';
+import {
+  pageOf,
+  queryResult,
+  QueryView,
+  sealedDocument,
+  type Order,
+  type Shape,
+  type Watcher,
+} from './query_view';
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -28,27 +35,6 @@ export function generateDocumentId(): string {
     }
   }
   return id;
-}
-
-/** Firestore's order of value types, for sorting fields of mixed types. */
-function typeRank(value: StoreValue): number {
-  if (value === null) return 0;
-  if (typeof value === 'boolean') return 1;
-  if (typeof value === 'number') return 2;
-  if (value instanceof Date) return 3;
-  if (typeof value === 'string') return 4;
-  if (value instanceof Uint8Array) return 5;
-  if (Array.isArray(value)) return 6;
-  return 7;
-}
-
-function compareValues(a: StoreValue, b: StoreValue): number {
-  const rank = typeRank(a) - typeRank(b);
-  if (rank !== 0) return rank;
-  if (typeof a === 'boolean' || typeof a === 'number') return Number(a) - Number(b);
-  if (a instanceof Date && b instanceof Date) return a.getTime() - b.getTime();
-  if (typeof a === 'string' && typeof b === 'string') return compareText(a, b);
-  return 0;
 }
 
 function copyIn(data: DocumentData): DocumentData {
@@ -90,30 +76,42 @@ function checkCollectionPath(path: string): void {
   segments.forEach((segment) => checkSegment(segment, 'path segment'));
 }
 
-interface Order {
-  readonly field: string;
-  readonly direction: SortDirection;
+/**
+ * Runs `callback` in a task of its own, so that code waiting on a write goes
+ * on before any listener runs. A message channel rather than a timer: timers
+ * are clamped when nested and throttled while the app is in the background.
+ */
+function inNextTask(callback: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    callback();
+  };
+  channel.port2.postMessage(null);
 }
 
-interface Watcher {
-  readonly collection: string;
-  readonly order: Order | undefined;
-  readonly onNext: (snapshot: QuerySnapshot) => void;
-  readonly onError: (error: unknown) => void;
-  active: boolean;
-}
+const viewKey = (collection: string, order: Order | undefined) =>
+  JSON.stringify([collection, order?.field ?? null, order?.direction ?? null]);
 
 /**
  * The embedded backend's document store: Firestore's operations over a
  * document table (memory in Node, IndexedDB in the browser). Operations run
  * one at a time in the order they were started, as one Firestore client's
- * writes do, and values are copied on the way in and out so no caller can
- * change stored data behind the store's back.
+ * writes do. Values are copied on the way in, and go out as copies (reads) or
+ * frozen (watches), so no caller can change stored data behind the store's back.
+ *
+ * Each watched query keeps its result in memory, read once when its first
+ * watcher comes and changed by every write after that; a write completes once
+ * the table has it, and the watchers get the new result in a task of their own.
  */
 export class EmbeddedDocumentStore implements DocumentStore {
   readonly #table: DocumentTable;
-  readonly #watchers = new Set<Watcher>();
+  readonly #views = new Map<string, QueryView>();
+  /** Views with watchers that are due a delivery. */
+  readonly #due = new Set<QueryView>();
   #queue: Promise<unknown> = Promise.resolve();
+  /** The pending round of deliveries; undefined while none is pending. */
+  #delivery: Promise<void> | undefined;
 
   constructor(table: DocumentTable) {
     this.#table = table;
@@ -122,6 +120,19 @@ export class EmbeddedDocumentStore implements DocumentStore {
   collection(path: string): CollectionReference {
     checkCollectionPath(path);
     return new EmbeddedCollection(this, path);
+  }
+
+  /**
+   * Resolves once every operation started so far has run and its watchers
+   * have received its result, including what their listeners started in turn.
+   */
+  async idle(): Promise<void> {
+    for (;;) {
+      const queue = this.#queue;
+      await queue;
+      if (this.#delivery) await this.#delivery;
+      else if (queue === this.#queue) return;
+    }
   }
 
   /** Replaces the named collections by the given documents (the catalogue seed). */
@@ -135,7 +146,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
           this.#stored(collection, id, copyIn(data)),
         );
         await this.#table.replaceCollection(collection, stored);
-        await this.#changed(collection);
+        const sealed = stored.map((d) => sealedDocument(d.id, d.data));
+        this.#changed(collection, (view) => view.reset(sealed));
       }
     });
   }
@@ -157,7 +169,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
     const copy = copyIn(data);
     return this.#serial(async () => {
       await this.#table.put(this.#stored(collection, id, copy));
-      await this.#changed(collection);
+      const sealed = sealedDocument(id, copy);
+      this.#changed(collection, (view) => view.put(sealed));
     });
   }
 
@@ -171,80 +184,129 @@ export class EmbeddedDocumentStore implements DocumentStore {
       const path = `${collection}/${id}`;
       const stored = await this.#table.get(path);
       if (!stored) throw new StoreException(`No document to update: ${path}`);
-      await this.#table.put(this.#stored(collection, id, { ...stored.data, ...copy }));
-      await this.#changed(collection);
+      const merged = { ...stored.data, ...copy };
+      await this.#table.put(this.#stored(collection, id, merged));
+      const sealed = sealedDocument(id, merged);
+      this.#changed(collection, (view) => view.put(sealed));
     });
   }
 
   /** @internal */ deleteDocument(collection: string, id: string): Promise<void> {
     return this.#serial(async () => {
       await this.#table.delete(`${collection}/${id}`);
-      await this.#changed(collection);
+      this.#changed(collection, (view) => view.delete(id));
     });
   }
 
   /** @internal */ deleteCollection(collection: string): Promise<void> {
     return this.#serial(async () => {
-      await this.#table.replaceCollection(collection, []);
-      await this.#changed(collection);
+      await this.#table.deleteCollection(collection);
+      this.#changed(collection, (view) => view.reset([]));
     });
   }
 
-  /** @internal */ query(collection: string, order: Order | undefined): Promise<QuerySnapshot> {
-    return this.#serial(() => this.#read(collection, order));
+  /** @internal */ query(collection: string, shape: Shape): Promise<QuerySnapshot> {
+    return this.#serial(async () => {
+      const stored = await this.#table.list(collection);
+      const page = pageOf(queryResult(stored, shape.order), shape);
+      // Only the documents handed out are copied, so a page costs no copy of the whole collection.
+      return { docs: page.map((d) => ({ id: d.id, data: structuredClone(d.data) })) };
+    });
   }
 
   /** @internal */ watch(
     collection: string,
-    order: Order | undefined,
+    shape: Shape,
     onNext: (snapshot: QuerySnapshot) => void,
     onError: (error: unknown) => void,
   ): Unsubscribe {
-    const watcher: Watcher = { collection, order, onNext, onError, active: true };
-    this.#watchers.add(watcher);
-    void this.#serial(() => this.#deliver(watcher));
-    return () => {
-      watcher.active = false;
-      this.#watchers.delete(watcher);
-    };
+    const { order } = shape;
+    const key = viewKey(collection, order);
+    let view = this.#views.get(key);
+    if (!view) this.#views.set(key, (view = new QueryView(collection, order)));
+    // A watched page is cut from its query's whole result, which the view keeps.
+    const paged = shape.after !== undefined || shape.limit !== undefined;
+    const onResult = paged
+      ? (snapshot: QuerySnapshot) => onNext({ docs: pageOf(snapshot.docs, shape) })
+      : onNext;
+    const watcher: Watcher = { onNext: onResult, onError, active: true, joined: false, seen: -1 };
+    view.watchers.add(watcher);
+    const joined = view;
+    // Queued like any operation, so the first delivery holds every write started before it.
+    void this.#serial(() => this.#join(key, joined, watcher));
+    return () => this.#leave(key, joined, watcher);
   }
 
-  async #read(collection: string, order: Order | undefined): Promise<QuerySnapshot> {
-    const stored = await this.#table.list(collection);
-    let docs: QueryDocument[] = stored.map((d) => ({ id: d.id, data: structuredClone(d.data) }));
-    docs.sort((a, b) => compareText(a.id, b.id));
-    if (order) {
-      const { field, direction } = order;
-      const sign = direction === 'desc' ? -1 : 1;
-      // As in Firestore, a query ordered by a field leaves out documents without it.
-      docs = docs.filter((d) => field in d.data);
-      docs.sort(
-        (a, b) => sign * (compareValues(a.data[field]!, b.data[field]!) || compareText(a.id, b.id)),
-      );
-    }
-    return { docs };
-  }
-
-  async #deliver(watcher: Watcher): Promise<void> {
-    let snapshot: QuerySnapshot;
-    try {
-      snapshot = await this.#read(watcher.collection, watcher.order);
-    } catch (error) {
-      if (watcher.active) watcher.onError(error);
-      return;
+  async #join(key: string, view: QueryView, watcher: Watcher): Promise<void> {
+    if (!watcher.active) return;
+    if (!view.built) {
+      let stored: StoredDocument[];
+      try {
+        stored = await this.#table.list(view.collection);
+      } catch (error) {
+        if (!watcher.active) return;
+        // A failed watch has ended, as in Firestore.
+        this.#leave(key, view, watcher);
+        try {
+          watcher.onError(error);
+        } catch (fault) {
+          debugLog(`Document watch error listener failed: ${String(fault)}`);
+        }
+        return;
+      }
+      view.reset(stored.map((d) => sealedDocument(d.id, d.data)));
     }
     if (!watcher.active) return;
-    try {
-      watcher.onNext(snapshot);
-    } catch (error) {
-      // A listener's fault must not fail the write that woke it.
-      debugLog(`Document watch listener failed: ${String(error)}`);
+    watcher.joined = true;
+    this.#deliverSoon(view);
+  }
+
+  #leave(key: string, view: QueryView, watcher: Watcher): void {
+    watcher.active = false;
+    view.watchers.delete(watcher);
+    if (view.watchers.size === 0 && this.#views.get(key) === view) this.#views.delete(key);
+  }
+
+  /** Applies a table change to the built views of the collection. */
+  #changed(collection: string, change: (view: QueryView) => void): void {
+    for (const view of this.#views.values()) {
+      if (view.collection !== collection || !view.built) continue;
+      const version = view.version;
+      change(view);
+      if (view.version !== version) this.#deliverSoon(view);
     }
   }
 
-  async #changed(collection: string): Promise<void> {
-    for (const watcher of [...this.#watchers]) {
-      if (watcher.collection === collection) await this.#deliver(watcher);
+  #deliverSoon(view: QueryView): void {
+    this.#due.add(view);
+    this.#delivery ??= new Promise((resolve) =>
+      inNextTask(() => {
+        this.#delivery = undefined;
+        this.#deliver();
+        resolve();
+      }),
+    );
+  }
+
+  /**
+   * Gives every joined watcher the latest result of its view, once: changes
+   * that came in quick succession reach it as one delivery.
+   */
+  #deliver(): void {
+    const views = [...this.#due];
+    this.#due.clear();
+    for (const view of views) {
+      for (const watcher of [...view.watchers]) {
+        // A listener may have stopped this watch, or another one, during this round.
+        if (!watcher.active || !watcher.joined || watcher.seen === view.version) continue;
+        watcher.seen = view.version;
+        try {
+          watcher.onNext(view.snapshot());
+        } catch (error) {
+          // One listener's fault must not keep the others from their delivery.
+          debugLog(`Document watch listener failed: ${String(error)}`);
+        }
+      }
     }
   }
 
@@ -264,15 +326,27 @@ class EmbeddedQuery implements Query {
   constructor(
     protected readonly store: EmbeddedDocumentStore,
     readonly path: string,
-    private readonly order?: Order,
+    private readonly shape: Shape = {},
   ) {}
 
   get(): Promise<QuerySnapshot> {
-    return this.store.query(this.path, this.order);
+    return this.store.query(this.path, this.shape);
   }
 
   watch(onNext: (snapshot: QuerySnapshot) => void, onError: (error: unknown) => void): Unsubscribe {
-    return this.store.watch(this.path, this.order, onNext, onError);
+    return this.store.watch(this.path, this.shape, onNext, onError);
+  }
+
+  limit(count: number): Query {
+    if (!Number.isSafeInteger(count) || count < 1) {
+      throw new StoreException(`A query's limit must be a whole number from 1, got ${count}`);
+    }
+    return new EmbeddedQuery(this.store, this.path, { ...this.shape, limit: count });
+  }
+
+  startAfter(document: QueryDocument): Query {
+    const after = { id: document.id, data: structuredClone(document.data) };
+    return new EmbeddedQuery(this.store, this.path, { ...this.shape, after });
   }
 }
 
@@ -289,7 +363,7 @@ class EmbeddedCollection extends EmbeddedQuery implements CollectionReference {
   }
 
   orderBy(field: string, direction: SortDirection = 'asc'): Query {
-    return new EmbeddedQuery(this.store, this.path, { field, direction });
+    return new EmbeddedQuery(this.store, this.path, { order: { field, direction } });
   }
 
   deleteAll(): Promise<void> {

@@ -1,8 +1,10 @@
 import type { Platform } from '../platform';
+import { noUserAccount } from '../user_account';
 import { MemoryDocumentTable } from './document_table';
 import { EmbeddedDocumentStore } from './embedded_document_store';
 import { FetchHttpClient } from './fetch_http_client';
 import { MemoryAnalytics } from './memory_analytics';
+import { MemoryFileExport } from './memory_file_export';
 import { MemoryPreferences } from './memory_preferences';
 import { MemoryRealtimeDatabase } from './memory_realtime_database';
 import { TemplateRemoteConfig } from './template_remote_config';
@@ -19,14 +21,22 @@ export interface MemoryPlatform extends Platform {
   readonly preferences: MemoryPreferences;
   readonly connectivity: MemoryConnectivity;
   readonly review: EmbeddedInAppReview;
+  readonly fileExport: MemoryFileExport;
 }
 
+/** What a test may replace; the store stays an embedded one, so that tests can wait on its `idle()`. */
+export type MemoryPlatformOverrides = Partial<Omit<Platform, 'store'>> & {
+  readonly store?: EmbeddedDocumentStore;
+};
+
 /** The embedded backend entirely in memory: what Node tests run the app's logic on. */
-export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatform {
+export function createMemoryPlatform(overrides: MemoryPlatformOverrides = {}): MemoryPlatform {
   const preferences = new MemoryPreferences();
   const platform = {
     initialise: () => Promise.resolve(),
+    backend: 'embedded',
     store: new EmbeddedDocumentStore(new MemoryDocumentTable()),
+    account: noUserAccount,
     database: new MemoryRealtimeDatabase(),
     remoteConfig: new TemplateRemoteConfig(() => Promise.resolve({ parameters: {} })),
     analytics: new MemoryAnalytics(),
@@ -46,6 +56,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     },
     review: createEmbeddedReview(),
     localFiles: webLocalFiles,
+    fileExport: new MemoryFileExport(),
     ...overrides,
   } satisfies Platform;
   return platform as MemoryPlatform;

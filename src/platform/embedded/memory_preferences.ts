@@ -16,6 +16,11 @@ export class MemoryPreferences implements Preferences {
   keys(): Promise<readonly string[]> {
     return Promise.resolve([...this.values.keys()]);
   }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
 }
 
 /** Preferences in the browser's local storage, under a prefix of their own. */
@@ -41,5 +46,10 @@ export class WebStoragePreferences implements Preferences {
       if (key?.startsWith(this.prefix)) keys.push(key.slice(this.prefix.length));
     }
     return Promise.resolve(keys);
+  }
+
+  remove(key: string): Promise<void> {
+    this.storage.removeItem(this.prefix + key);
+    return Promise.resolve();
   }
 }

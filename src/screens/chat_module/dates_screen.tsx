@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import type { ScreenProps } from '../../bindings/routes';
+import { CharacterController } from '../../controller/character_controller';
+import { useController } from '../../core/use_controller';
+import { FirebaseAnalyticsHelper } from '../../utils/firebase_analytics_helper';
+import { DatesScreenView } from './dates_screen_view';
+import { usePickerChoice } from './picker_choice';
+
+/**
+ * Picks a date for the chat screen, which pushes it for a result. The
+ * catalogue is read as it stands when drawn; the picker does not follow it.
+ */
+export default function DatesScreen(_props: ScreenProps<'/DatesScreen'>): ReactNode {
+  const catalogue = useController(CharacterController);
+  const analytics = FirebaseAnalyticsHelper.instance;
+  const choose = usePickerChoice((title) => analytics.datesLog(title));
+  return <DatesScreenView dates={catalogue.dateList} onChoose={choose} />;
+}

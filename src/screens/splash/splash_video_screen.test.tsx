@@ -1,0 +1,43 @@
+import { act } from '@testing-library/react';
+import { UserInfoObj } from '../../models/user_obj';
+import { renderScreen } from '../../testing/render_screen';
+import { SharedPreferencesHelper } from '../../utils/shared_preference';
+import { SPLASH_DURATION_MS } from './splash_video_screen';
+
+const storedProfile = SharedPreferencesHelper.userInfoToRawJson(
+  new UserInfoObj({ id: 'device-1', firstName: 'Sam', email: 'sam@example.com' }),
+);
+
+type LaunchCase = {
+  readonly launch: string;
+  readonly stored: Readonly<Record<string, string>>;
+  readonly route: string;
+};
+
+describe('SplashVideoScreen', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<LaunchCase>([
+    { launch: 'a first launch', stored: {}, route: '/onBoardingScreen' },
+    { launch: 'left on an introduction page', stored: { Init: 'false' }, route: '/topicScreen' },
+    { launch: 'a stored profile', stored: { Init: 'false', user_info: storedProfile }, route: '/' },
+    {
+      launch: 'a profile but no "Init" key',
+      stored: { user_info: storedProfile },
+      route: '/onBoardingScreen',
+    },
+  ])('after five seconds sends $launch to $route', async ({ stored, route }) => {
+    // The clock also moves on by itself, so that the start-up's own waits still end.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    const { navigator } = await renderScreen('/videoScreen', undefined, {
+      before: async ({ preferences }) => {
+        for (const [key, value] of Object.entries(stored)) await preferences.set(key, value);
+      },
+    });
+
+    act(() => void vi.advanceTimersByTime(SPLASH_DURATION_MS - 1000));
+    expect(navigator.stack.value.map((entry) => entry.name)).toEqual(['/videoScreen']);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(navigator.stack.value.map((entry) => entry.name)).toEqual([route]);
+  });
+});

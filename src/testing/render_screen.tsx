@@ -1,0 +1,99 @@
+import { act, render, waitFor, type RenderResult } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { onTestFinished } from 'vitest';
+import catalogue from '../../data/firestore.json';
+import replyService from '../../data/database.json';
+import { AppServicesProvider } from '../app_services';
+import { AppRoutes, type RouteArgument, type RouteName } from '../bindings/routes';
+import { captureDebugLog } from '../core/debug_log';
+import { AppNavigator } from '../core/navigator';
+import { ServiceRegistry } from '../core/service_registry';
+import {
+  createMemoryPlatform,
+  type MemoryPlatform,
+  type MemoryPlatformOverrides,
+} from '../platform/embedded/memory_platform';
+import { MemoryRealtimeDatabase } from '../platform/embedded/memory_realtime_database';
+import { AppRoot } from '../my_app';
+import { main } from '../startup';
+import { demoReplyHttp, type DemoReplyHttp } from './demo_reply_http';
+
+/** A first import of a screen's module can be slow while the whole suite runs. */
+const LOAD_TIMEOUT = { timeout: 10_000 };
+
+export interface RenderScreenOptions {
+  /** Ports to use instead of the in-memory ones. */
+  readonly platform?: MemoryPlatformOverrides;
+  /** Seed the catalogue from data/firestore.json (the default). */
+  readonly seedCatalogue?: boolean;
+  /** Runs after the catalogue is seeded and before the start-up: stored data a test needs. */
+  readonly before?: (platform: MemoryPlatform) => Promise<void> | void;
+}
+
+export interface RenderedScreen {
+  readonly platform: MemoryPlatform;
+  readonly registry: ServiceRegistry;
+  readonly navigator: AppNavigator;
+  /** The in-process demo reply service the platform's http answers from. */
+  readonly replies: DemoReplyHttp;
+  readonly user: ReturnType<typeof userEvent.setup>;
+  /** The debug log's lines since the start-up began; the log is captured until the test ends. */
+  readonly log: readonly string[];
+  /** How often the app asked to be started again. */
+  readonly restarts: () => number;
+  readonly view: RenderResult;
+}
+
+/**
+ * Starts the app on the in-memory platform, with the data folder's catalogue
+ * and reply-service configuration, and shows `route` (with `argument`) as its
+ * only screen, as the root view would.
+ */
+export async function renderScreen<N extends RouteName>(
+  route: N,
+  argument: RouteArgument<N>,
+  options: RenderScreenOptions = {},
+): Promise<RenderedScreen> {
+  const { lines: log, restore } = captureDebugLog();
+  onTestFinished(restore);
+  const replies = demoReplyHttp();
+  const platform = createMemoryPlatform({
+    database: new MemoryRealtimeDatabase(replyService),
+    http: replies,
+    ...options.platform,
+  });
+  if (options.seedCatalogue ?? true) {
+    await platform.store.seed(catalogue);
+  }
+  await options.before?.(platform);
+  const registry = new ServiceRegistry();
+  let restarts = 0;
+  await main({ platform, registry, restart: () => restarts++ });
+
+  const navigator = new AppNavigator(AppRoutes.routes, route, argument);
+  const user = userEvent.setup();
+  let view: RenderResult | undefined;
+  act(() => {
+    view = render(
+      <AppServicesProvider platform={platform} registry={registry}>
+        <AppRoot navigator={navigator} />
+      </AppServicesProvider>,
+    );
+  });
+  // The route's screen is loaded lazily: it has opened once its layer has content.
+  await waitFor(() => {
+    if (!view!.container.querySelector('.nav-layer > *')) throw new Error(`${route} is not shown`);
+  }, LOAD_TIMEOUT);
+  // And its opening effects have run.
+  await act(() => Promise.resolve());
+  return {
+    platform,
+    registry,
+    navigator,
+    replies,
+    user,
+    log,
+    restarts: () => restarts,
+    view: view!,
+  };
+}
