@@ -111,9 +111,21 @@ export function notMeasurable(
   };
 }
 
-export function failed(figure: number, name: string, error: unknown): Row {
+export function failed(
+  figure: number,
+  name: string,
+  error: unknown,
+  { unit = 'ms', budgetId }: { unit?: Unit; budgetId?: string } = {},
+): Row {
   const text = error instanceof Error ? error.message : String(error);
-  return { figure, name, unit: 'ms', status: 'failed', note: text.split('\n')[0] };
+  return {
+    figure,
+    name,
+    unit,
+    status: 'failed',
+    note: text.split('\n')[0],
+    ...(budgetId !== undefined && { budgetId }),
+  };
 }
 
 function formatNumber(value: number, unit: Unit): string {
@@ -138,7 +150,9 @@ function withUnit(value: number, unit: Unit): string {
 
 export function budgetText(budget: Budget, unit: Unit): string {
   const limit = (bound: number) =>
-    budget.applies === 'ratio' ? `${bound}×` : withUnit(bound, unit);
+    budget.applies === 'ratio' || unit === 'count' || unit === 'score' || unit === 'number'
+      ? `${bound}${budget.applies === 'ratio' ? '×' : ''}`
+      : `${bound} ${unit}`;
   const parts: string[] = [];
   if (budget.atMost !== undefined) parts.push(`≤ ${limit(budget.atMost)}`);
   if (budget.atLeast !== undefined) parts.push(`≥ ${limit(budget.atLeast)}`);
@@ -204,10 +218,19 @@ export function formatTable(rows: readonly Judged[]): string {
   return [line(HEADINGS), rule, ...body.map(line)].join('\n');
 }
 
-/** The notes worth reading under the table: why a figure is missing or what it stands for. */
+/** The notes worth reading under the table, each once: why figures are missing, what they stand for. */
 export function formatNotes(rows: readonly Judged[]): string {
-  return rows
-    .filter((row) => row.note !== undefined)
-    .map((row) => `- ${row.figure}. ${row.name}: ${row.note}`)
+  const byNote = new Map<string, Judged[]>();
+  for (const row of rows) {
+    if (row.note !== undefined) byNote.set(row.note, [...(byNote.get(row.note) ?? []), row]);
+  }
+  return [...byNote]
+    .map(([note, noted]) => {
+      const names =
+        noted.length === 1
+          ? `${noted[0]!.figure}. ${noted[0]!.name}`
+          : `Figures ${[...new Set(noted.map((row) => row.figure))].join(', ')} (${noted.length} rows)`;
+      return `- ${names}: ${note}`;
+    })
     .join('\n');
 }

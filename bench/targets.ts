@@ -6,26 +6,26 @@
 /** Modules the start-up loads lazily before the first screen is painted (relative to the checkout). */
 export const LAZY_START_MODULES = [
   'src/platform/embedded/browser_platform.ts',
-  // The splash route's screen; today every route shows the placeholder.
-  'src/screens/placeholder_screen.tsx',
+  'src/screens/splash/splash_video_screen.tsx',
 ] as const;
 
-/**
- * The first screen of every launch: today's placeholder, or the splash's
- * picture once the splash screen shows it.
- */
-export const SPLASH = {
-  selector: '[data-route="/videoScreen"], img[src$="image_for_video.png"]',
-} as const;
+/** The first screen of every launch: the splash, painted once its pictures have loaded. */
+export const SPLASH = { selector: '[data-route="/videoScreen"]' } as const;
 
 /**
- * Where a returning user's launch ends up usable. The home screen ("/") is not
- * built yet and a launch stays on the splash placeholder, so that is measured;
- * once the home screen lands, point this at '[data-route="/"]'.
+ * Where a returning user's launch ends up usable, five seconds of splash later.
+ * The home screen is not built yet, so its route's placeholder is measured;
+ * once it lands, point this at what makes it usable (its character list).
  */
 export const HOME = {
-  selector: '[data-route="/videoScreen"]',
-  description: 'the splash placeholder (no home screen yet)',
+  selector: '[data-route="/"]',
+  description: "the home route's placeholder (no home screen yet)",
+  /**
+   * How long Lighthouse keeps recording after the page has loaded, so that the
+   * home screen behind the five-second splash is in its trace: Chrome counts no
+   * picture that fills the viewport as contentful, so the splash alone has no LCP.
+   */
+  lighthouseWaitMs: 7000,
 } as const;
 
 /**

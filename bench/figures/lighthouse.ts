@@ -5,16 +5,23 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { benchPagePath } from '../build.ts';
 import { CHROMIUM_FLAGS, CHROMIUM_PATH } from '../browser.ts';
-import { measured, type Row } from '../report.ts';
+import { failed, measured, type Row, type Unit } from '../report.ts';
+import { HOME } from '../targets.ts';
 import { summarise } from '../stats.ts';
 import type { Figure } from './context.ts';
 
-interface Scores {
-  readonly performance: number;
-  readonly lcp: number;
-  readonly tbt: number;
-  readonly cls: number;
-}
+const METRICS = {
+  performance: 'Lighthouse performance score',
+  fcp: 'Lighthouse FCP',
+  lcp: 'Lighthouse LCP',
+  si: 'Lighthouse Speed Index',
+  tbt: 'Lighthouse TBT',
+  cls: 'Lighthouse CLS',
+} as const;
+type Metric = keyof typeof METRICS;
+
+/** One run's figures; a text where Lighthouse could not give the figure. */
+type Scores = Record<Metric, number | string>;
 
 /**
  * 6b. Lighthouse's mobile preset (its simulated 4× slower CPU and slow 4G)
@@ -43,35 +50,50 @@ export const lighthouseFigure: Figure = async ({ origin, runs, devtoolsPort, log
         logLevel: 'error',
         onlyCategories: ['performance'],
         disableStorageReset: true,
+        pauseAfterLoadMs: HOME.lighthouseWaitMs,
       });
       if (!result) throw new Error('Lighthouse returned no result');
       const { categories, audits, runtimeError } = result.lhr;
       if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
       const numeric = (id: string) => {
-        const value = audits[id]?.numericValue;
-        if (value === undefined) throw new Error(`Lighthouse gave no value for ${id}`);
-        return value;
+        const audit = audits[id];
+        return audit?.numericValue ?? audit?.errorMessage ?? `no value for ${id}`;
       };
+      const score = categories['performance']?.score;
       scores.push({
-        performance: (categories['performance']?.score ?? 0) * 100,
+        performance: typeof score === 'number' ? score * 100 : 'no score without every metric',
+        fcp: numeric('first-contentful-paint'),
         lcp: numeric('largest-contentful-paint'),
+        si: numeric('speed-index'),
         tbt: numeric('total-blocking-time'),
         cls: numeric('cumulative-layout-shift'),
       });
-      log(`Lighthouse run ${run + 1}/${runs}: score ${scores.at(-1)!.performance}`);
+      log(`Lighthouse run ${run + 1}/${runs}: score ${String(scores.at(-1)!.performance)}`);
     }
   } finally {
     await context.close();
     await rm(profile, { recursive: true, force: true });
   }
-  const of = (key: keyof Scores) => summarise(scores.map((s) => s[key]));
-  const rows: Row[] = [
-    measured(6, 'Lighthouse performance score', 'score', of('performance'), {
-      budgetId: 'lighthouse_score',
-    }),
-    measured(6, 'Lighthouse LCP', 'ms', of('lcp')),
-    measured(6, 'Lighthouse TBT', 'ms', of('tbt')),
-    measured(6, 'Lighthouse CLS', 'number', of('cls'), { budgetId: 'lighthouse_cls' }),
+  const row = (metric: Metric, unit: Unit, budgetId?: string): Row => {
+    const values = scores.map((s) => s[metric]);
+    const problem = values.find((value) => typeof value === 'string');
+    if (problem !== undefined) {
+      return failed(6, METRICS[metric], `Lighthouse: ${problem}`, {
+        unit,
+        ...(budgetId !== undefined && { budgetId }),
+      });
+    }
+    return measured(6, METRICS[metric], unit, summarise(values as number[]), {
+      ...(budgetId !== undefined && { budgetId }),
+      ...(metric === 'lcp' && { note: `on ${HOME.description}, after the splash` }),
+    });
+  };
+  return [
+    row('performance', 'score', 'lighthouse_score'),
+    row('fcp', 'ms'),
+    row('lcp', 'ms'),
+    row('si', 'ms'),
+    row('tbt', 'ms'),
+    row('cls', 'number', 'lighthouse_cls'),
   ];
-  return rows;
 };

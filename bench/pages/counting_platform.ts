@@ -34,6 +34,8 @@ function countedQuery(query: Query, path: string, watches: LiveSet): Query {
   return {
     get: () => query.get(),
     watch: (onNext, onError) => watches.track(path, query.watch(onNext, onError)),
+    limit: (count) => countedQuery(query.limit(count), path, watches),
+    startAfter: (document) => countedQuery(query.startAfter(document), path, watches),
   };
 }
 
