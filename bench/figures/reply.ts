@@ -14,7 +14,9 @@ const SIZES = [
 const LARGEST = SIZES[SIZES.length - 1]!.bytes;
 
 /** Long enough per sample for the clock's resolution and a timer tick not to matter. */
-const SAMPLE_MS = 60;
+const SAMPLE_MS = 150;
+/** Samples of a few milliseconds scatter more than the others: twice the usual rounds. */
+const ROUNDS_PER_RUN = 2;
 
 function time(page: Page, task: ReplyTask, size: number, repetitions: number): Promise<number> {
   return page.evaluate(
@@ -52,7 +54,7 @@ export const replyFigure: Figure = async ({ browser, origin, runs }) => {
       const repetitions = new Map<ReplyTask, number>();
       for (const task of tasks) repetitions.set(task, await repetitionsFor(page, task, bytes));
       const result = await interleaved(
-        runs,
+        runs * ROUNDS_PER_RUN,
         Object.fromEntries(
           tasks.map((task) => [task, () => time(page, task, bytes, repetitions.get(task)!)]),
         ) as Record<ReplyTask, () => Promise<number>>,
