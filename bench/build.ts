@@ -14,8 +14,6 @@ export interface BuiltChunk {
   /** Every module bundled into it, relative to the checkout or to node_modules. */
   readonly modules: readonly string[];
   readonly imports: readonly string[];
-  readonly dynamicImports: readonly string[];
-  readonly bytes: number;
   readonly gzipBytes: number;
 }
 
@@ -42,8 +40,6 @@ function report(output: Rolldown.RolldownOutput): BuildReport {
       isDynamicEntry: chunk.isDynamicEntry,
       modules: chunk.moduleIds.map(relative),
       imports: chunk.imports,
-      dynamicImports: chunk.dynamicImports,
-      bytes: Buffer.byteLength(chunk.code),
       gzipBytes: gzipSize(chunk.code),
     }));
   return { chunks };

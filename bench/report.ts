@@ -148,7 +148,7 @@ function withUnit(value: number, unit: Unit): string {
   return unit === 'count' || unit === 'score' || unit === 'number' ? number : `${number} ${unit}`;
 }
 
-export function budgetText(budget: Budget, unit: Unit): string {
+function budgetText(budget: Budget, unit: Unit): string {
   const limit = (bound: number) =>
     budget.applies === 'ratio' || unit === 'count' || unit === 'score' || unit === 'number'
       ? `${bound}${budget.applies === 'ratio' ? '×' : ''}`
@@ -182,7 +182,7 @@ const HEADINGS = ['Figure', 'min', 'median', 'max', 'reference', 'ratio', 'budge
 function cells(row: Judged): string[] {
   const spread = (value: number | undefined) =>
     value === undefined ? '' : formatNumber(value, row.unit);
-  const single = row.statistic === 'value' && row.value !== undefined;
+  const once = row.statistic === 'value' && row.value !== undefined;
   const p95 = row.statistic === 'p95' ? ' (p95)' : '';
   const result =
     row.status === 'measured'

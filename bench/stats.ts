@@ -32,16 +32,6 @@ export function summarise(runs: readonly number[]): Summary {
   };
 }
 
-/** Runs `measure` `count` times, one after the other, and summarises the samples. */
-export async function repeat(
-  count: number,
-  measure: (run: number) => Promise<number>,
-): Promise<Summary> {
-  const runs: number[] = [];
-  for (let run = 0; run < count; run++) runs.push(await measure(run));
-  return summarise(runs);
-}
-
 /**
  * Runs every measure once per round, `count` rounds, so that a slow spell of
  * the machine falls on all of them alike; summarises each.
