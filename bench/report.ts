@@ -182,7 +182,6 @@ const HEADINGS = ['Figure', 'min', 'median', 'max', 'reference', 'ratio', 'budge
 function cells(row: Judged): string[] {
   const spread = (value: number | undefined) =>
     value === undefined ? '' : formatNumber(value, row.unit);
-  const once = row.statistic === 'value' && row.value !== undefined;
   const p95 = row.statistic === 'p95' ? ' (p95)' : '';
   const result =
     row.status === 'measured'
@@ -197,7 +196,9 @@ function cells(row: Judged): string[] {
   return [
     `${row.figure}. ${row.name}${p95}`,
     spread(row.min),
-    single ? withUnit(row.value, row.unit) : spread(row.median),
+    row.statistic === 'value' && row.value !== undefined
+      ? withUnit(row.value, row.unit)
+      : spread(row.median),
     spread(row.max),
     row.reference ? `${row.reference.name} ${withUnit(row.reference.value, row.unit)}` : '',
     row.ratio === undefined ? '' : `${row.ratio.toFixed(2)}×`,
