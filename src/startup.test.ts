@@ -3,12 +3,23 @@ import { ApiMiddleware } from './api/api_middleware';
 import { CharacterController } from './controller/character_controller';
 import { ChatController } from './controller/chat_controller';
 import { captureDebugLog } from './core/debug_log';
-import { PlatformException } from './core/exceptions';
+import { NetworkException, PlatformException, StoreException } from './core/exceptions';
 import { ServiceRegistry } from './core/service_registry';
 import type { ConnectionKind } from './platform/connectivity';
+import type { Platform } from './platform';
+import type {
+  CollectionReference,
+  DocumentReference,
+  DocumentStore,
+} from './platform/document_store';
+import { MemoryDocumentTable } from './platform/embedded/document_table';
+import { EmbeddedDocumentStore } from './platform/embedded/embedded_document_store';
 import { createMemoryPlatform } from './platform/embedded/memory_platform';
+import { TemplateRemoteConfig } from './platform/embedded/template_remote_config';
 import { MemoryConnectivity } from './platform/embedded/web_connectivity';
 import { main } from './startup';
+import { AppUpgrader } from './utils/app_upgader';
+import { MyConnectivity } from './utils/check_net_connectivity';
 import { FirebaseAnalyticsHelper } from './utils/firebase_analytics_helper';
 import { SharedPreferencesHelper } from './utils/shared_preference';
 
@@ -49,15 +60,18 @@ describe('start-up', () => {
       'orientation',
       'statusBar',
       'cloud',
+      'notifications',
       'preferences',
       'characterController',
+      'chatController',
+      'remoteConfig',
       'defaultParams',
       'connectivity',
-      'chatController',
       'replyServiceConfig',
       'userDocument',
     ]);
     expect(registry.isRegistered(CharacterController)).toBe(true);
+    expect(platform.notifications.permissionRequests).toBe(1);
     const chat = registry.find(ChatController);
     expect(chat.replyServiceConfig?.apiUrl).toBe(replyService.api_url);
     expect(SharedPreferencesHelper.userInfo?.firstName).toBe('Ann');
@@ -67,17 +81,71 @@ describe('start-up', () => {
     });
   });
 
-  it.each<ConnectionKind>(['none', 'ethernet'])(
-    'without a mobile or Wi-Fi connection (%s): registers both, reads neither',
+  it('offline: registers both controllers, reads neither the reply service nor the user', async () => {
+    const { platform, registry, steps, result } = await launch('none');
+    expect(result.online).toBe(false);
+    expect(steps.at(-1)).toBe('connectivity');
+    expect(registry.isRegistered(CharacterController)).toBe(true);
+    expect(registry.find(ChatController).replyServiceConfig).toBeUndefined();
+    expect(SharedPreferencesHelper.userInfo).toBeUndefined();
+    expect(platform.preferences.values.has('user_info')).toBe(false);
+  });
+
+  it.each<ConnectionKind>(['mobile', 'ethernet', 'vpn', 'bluetooth', 'other'])(
+    'counts %s as a connection',
     async (kind) => {
-      const { platform, registry, steps, result } = await launch(kind);
-      expect(result.online).toBe(false);
-      expect(steps.at(-1)).toBe('chatController');
-      expect(registry.find(ChatController).replyServiceConfig).toBeUndefined();
-      expect(SharedPreferencesHelper.userInfo).toBeUndefined();
-      expect(platform.preferences.values.has('user_info')).toBe(false);
+      const { steps, result } = await launch(kind);
+      expect(result.online).toBe(true);
+      expect(steps.at(-1)).toBe('userDocument');
     },
   );
+
+  it('keeps the remote settings in the conversation controller and opens no screen for maintenance', async () => {
+    const remoteConfig = new TemplateRemoteConfig(() =>
+      Promise.resolve({
+        parameters: {
+          is_maintenance: { defaultValue: { value: 'true' } },
+          rate_review_count: { defaultValue: { value: '6' } },
+        },
+      }),
+    );
+    const registry = new ServiceRegistry();
+    const steps: string[] = [];
+    const capture = captureDebugLog();
+    await main({
+      platform: createMemoryPlatform({ remoteConfig }),
+      registry,
+      restart,
+      trace: (step) => steps.push(step),
+    }).finally(capture.restore);
+    const chat = registry.find(ChatController);
+    expect(chat.remoteConfig?.isMaintenance).toBe(true);
+    expect(chat.getRateReviewCount()).toBe(6);
+    expect(capture.lines).toContain('Maintenance is on: it shows with the home screen');
+    expect(steps.at(-1)).toBe('userDocument');
+    expect(registry.isRegistered(AppUpgrader)).toBe(true);
+    expect(registry.isRegistered(MyConnectivity)).toBe(true);
+  });
+
+  it('goes on when the remote settings cannot be fetched', async () => {
+    const remoteConfig = new TemplateRemoteConfig(() =>
+      Promise.reject(new NetworkException('offline')),
+    );
+    const registry = new ServiceRegistry();
+    const steps: string[] = [];
+    const capture = captureDebugLog();
+    await main({
+      platform: createMemoryPlatform({ remoteConfig }),
+      registry,
+      restart,
+      trace: (step) => steps.push(step),
+    }).finally(capture.restore);
+    expect(registry.find(ChatController).remoteConfig).toBeUndefined();
+    expect(capture.lines).toContain(
+      'Unable to fetch remote config. Cached or default values will be used',
+    );
+    expect(steps.at(-1)).toBe('userDocument');
+  });
 
   it('loads the saved profile and flags before the controllers', async () => {
     const platform = createMemoryPlatform({ connectivity: new MemoryConnectivity('none') });
@@ -118,6 +186,56 @@ describe('start-up', () => {
     expect(steps.at(-1)).toBe('userDocument');
     expect(capture.lines).toContain('No installation id: the user document is not read');
     expect(SharedPreferencesHelper.userInfo).toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<Platform>]>([
+    [
+      'holds a mistyped field',
+      async () => {
+        const platform = createMemoryPlatform();
+        await platform.store.collection('users').doc(DEVICE).set({ first_name: 3, email: 'Ann' });
+        return platform;
+      },
+    ],
+    [
+      'is refused by the store',
+      () => {
+        // The store as the rules or a lost connection leave it: reading a user document fails.
+        const memory = new EmbeddedDocumentStore(new MemoryDocumentTable());
+        const refused = () => Promise.reject(new StoreException('permission-denied'));
+        const store: DocumentStore = {
+          collection: (path) => {
+            const collection = memory.collection(path);
+            if (path !== 'users') return collection;
+            const doc = (id: string) =>
+              Object.assign(Object.create(collection.doc(id)) as DocumentReference, {
+                get: refused,
+              });
+            return Object.assign(Object.create(collection) as CollectionReference, { doc });
+          },
+        };
+        return Promise.resolve({ ...createMemoryPlatform(), store });
+      },
+    ],
+  ])('goes on without a user document that %s, in one debug line', async (_, makePlatform) => {
+    const platform = await makePlatform();
+    await platform.preferences.set('installation_id', DEVICE);
+    const registry = new ServiceRegistry();
+    const steps: string[] = [];
+    const capture = captureDebugLog();
+    await main({
+      platform,
+      registry,
+      trace: (step) => steps.push(step),
+      restart: () => undefined,
+    }).finally(capture.restore);
+    expect(steps.at(-1)).toBe('userDocument');
+    expect(registry.find(ChatController).isUserLoading.value).toBe(false);
+    expect(SharedPreferencesHelper.userInfo).toBeUndefined();
+    const lines = capture.lines.filter((line) => line.includes('user document'));
+    expect(lines).toEqual([expect.stringMatching(/^The user document could not be read/)]);
+    // The profile's own values stay out of the log.
+    expect(capture.lines.join('\n')).not.toContain('Ann');
   });
 
   it('ends with the failure of a waited step', async () => {

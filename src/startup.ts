@@ -3,11 +3,15 @@ import { CharacterController } from './controller/character_controller';
 import { ChatController } from './controller/chat_controller';
 import { UserDataController } from './controller/user_data_controller';
 import { debugLog } from './core/debug_log';
-import { errorText, isAppException } from './core/exceptions';
+import { errorText, FormatException, isAppException } from './core/exceptions';
 import type { ServiceRegistry } from './core/service_registry';
 import type { Platform } from './platform';
-import { checkInternatConnection } from './utils/check_net_connectivity';
+import { AppLifeCycle } from './utils/app_life_cycle';
+import { AppUpgrader } from './utils/app_upgader';
+import { checkInternatConnection, MyConnectivity } from './utils/check_net_connectivity';
+import { ExternalApps } from './utils/external_apps';
 import { FirebaseAnalyticsHelper } from './utils/firebase_analytics_helper';
+import { NotificationService } from './utils/local_notification_service';
 import { InternetCheck } from './utils/internet_check';
 import { LocalPictures } from './utils/local_pictures';
 import { SharedPreferencesHelper } from './utils/shared_preference';
@@ -47,14 +51,46 @@ export async function main({
   await step('statusBar', () => platform.systemUi.setStatusBarStyleDark());
   await step('cloud', () => platform.initialise());
   FirebaseAnalyticsHelper.instance.attach(platform.analytics);
+  const notifications = await step('notifications', () => {
+    const service = new NotificationService(platform.notifications);
+    // Not waited for: a scheduler that is slow to answer, or fails, must not hold up the start.
+    void service.initNotification().catch((error: unknown) => {
+      debugLog(`Notifications could not be set up: ${errorText(error)}`);
+    });
+    return service;
+  });
   await step('preferences', () =>
     new SharedPreferencesHelper().loadSavedData(platform.preferences),
   );
   await step('characterController', () =>
     registry.register(new CharacterController(platform.store)),
   );
+  // The conversation controller is registered offline too, so that no screen's look-up of it
+  // can fail; only its remote data waits for a connection (the connectivity watch loads it then).
+  // It comes before the remote settings so that their start-up fetch has somewhere to keep them.
+  const chatController = await step('chatController', () =>
+    registry.register(
+      new ChatController({
+        store: platform.store,
+        database: platform.database,
+        http: platform.http,
+        deviceId: () => ApiMiddleware.deviceId,
+      }),
+    ),
+  );
+  await step('remoteConfig', async () => {
+    const upgrader = registry.register(
+      new AppUpgrader({
+        remoteConfig: platform.remoteConfig,
+        packageInfo: platform.packageInfo,
+        addressOpener: platform.addressOpener,
+        registry,
+      }),
+    );
+    await upgrader.remoteConfigURL();
+  });
   await step('defaultParams', async () => {
-    const middleware = new ApiMiddleware(platform.device, platform.packageInfo);
+    const middleware = registry.register(new ApiMiddleware(platform.device, platform.packageInfo));
     try {
       await middleware.getDefaultParams();
     } catch (error) {
@@ -66,21 +102,12 @@ export async function main({
       await middleware.fetchDeviceId();
     }
   });
-  const online = await step('connectivity', () => checkInternatConnection(platform.connectivity));
+  const online = await step('connectivity', () => {
+    registry.register(new MyConnectivity(platform.connectivity));
+    return checkInternatConnection(platform.connectivity);
+  });
   debugLog(online ? 'Start-up: online' : 'Start-up: offline');
 
-  // The conversation controller is registered offline too, so that no screen's look-up of it
-  // can fail; only its remote data waits for a connection (the connectivity watch loads it then).
-  const chatController = await step('chatController', () =>
-    registry.register(
-      new ChatController({
-        store: platform.store,
-        database: platform.database,
-        http: platform.http,
-        deviceId: () => ApiMiddleware.deviceId,
-      }),
-    ),
-  );
   // Small services of the shared views, so that they need nothing of the platform themselves.
   registry.register(
     new RatingPrompt({
@@ -89,6 +116,9 @@ export async function main({
     }),
   );
   registry.register(new LocalPictures(platform.localFiles));
+  registry.register(notifications);
+  registry.register(new AppLifeCycle(platform.lifecycle));
+  registry.register(new ExternalApps(platform));
   registry.register(new InternetCheck(platform.connectivity));
   registry.register(
     new UserDataController({
@@ -111,7 +141,16 @@ export async function main({
         debugLog('No installation id: the user document is not read');
         return;
       }
-      await registry.find(ChatController).fetchUserInFirebase();
+      try {
+        await registry.find(ChatController).fetchUserInFirebase();
+      } catch (error) {
+        // As with an unreadable stored profile, the start-up goes on without it: failing here
+        // would end every launch on the error page, and starting again could never succeed.
+        // A FormatException's text may quote the profile's own values, so only its kind is logged.
+        if (!isAppException(error)) throw error;
+        const reason = error instanceof FormatException ? error.name : errorText(error);
+        debugLog(`The user document could not be read; going on without it (${reason})`);
+      }
     });
   }
   return { online };

@@ -16,6 +16,7 @@ import { CustomText } from '../../src/widgets/custom_text';
 import { EmptyScreenWidget } from '../../src/widgets/empty_screen';
 import { fullScreenSpinner, Spinner } from '../../src/widgets/spinner';
 import { Demo, GalleryButton, network, Section } from './gallery_parts';
+import { ChatCardSection, LegalPagesSection } from './home_sections';
 import { ImageSection, ZoomableSection } from './image_sections';
 
 const profiles = {
@@ -304,6 +305,8 @@ export function GalleryPage(): ReactNode {
       <DotSection />
       <ToastSection />
       <AlertSection />
+      <ChatCardSection />
+      <LegalPagesSection />
     </main>
   );
 }

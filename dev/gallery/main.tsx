@@ -7,6 +7,7 @@ import './gallery.css';
 import { StrictMode, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppServicesProvider } from '../../src/app_services';
+import { AppRoutes, RouteNames } from '../../src/bindings/routes';
 import { paletteCustomProperties } from '../../src/constants/custom_color';
 import { CustomTheme } from '../../src/constants/new_theme';
 import { ThemeContext } from '../../src/constants/theme_context';
@@ -39,6 +40,12 @@ const navigator = new AppNavigator(
   [
     { name: '/gallery', build: () => <GalleryPage />, transition: DEFAULT_TRANSITION },
     { name: '/innerPage', build: () => <InnerPage />, transition: DEFAULT_TRANSITION },
+    // The app's own legal pages, which no control of the app opens.
+    ...AppRoutes.routes.filter(
+      (route) =>
+        route.name === RouteNames.privacyPolicyScreen ||
+        route.name === RouteNames.termsAndConditionScreen,
+    ),
   ],
   '/gallery',
 );

@@ -6,6 +6,8 @@ import type { Device, PackageInfoSource } from '../platform/device';
  * platform during start-up and kept for the whole process.
  */
 export class ApiMiddleware {
+  static readonly serviceName = 'ApiMiddleware';
+
   /** The installation's id; "" until it has been read. */
   static deviceId = '';
   static appVersion = '';

@@ -153,10 +153,10 @@ export const AppRoutes = {
       ),
       screen(RouteNames.topicScreen, () => import('../screens/on_boarding_screen/topic_screen')),
       screen(RouteNames.genderScreen, () => import('../screens/gender/gender_screen')),
-      placeholder(RouteNames.home),
-      placeholder(RouteNames.girlListScreen),
-      placeholder(RouteNames.chatListScreen),
-      placeholder(RouteNames.settingScreen),
+      screen(RouteNames.home, () => import('../screens/home_setup_screen')),
+      screen(RouteNames.girlListScreen, () => import('../screens/girl_list_screen')),
+      screen(RouteNames.chatListScreen, () => import('../screens/chat_list_screen')),
+      screen(RouteNames.settingScreen, () => import('../screens/setting/setting_screen')),
       placeholder(RouteNames.chatScreen),
       screen(
         RouteNames.chatDetailScreen,
@@ -164,10 +164,24 @@ export const AppRoutes = {
       ),
       giftRoute,
       datesRoute,
-      placeholder(RouteNames.termsAndConditionScreen),
-      placeholder(RouteNames.privacyPolicyScreen),
-      placeholder(RouteNames.noInternetScreen, ZOOM_TRANSITION),
-      placeholder(RouteNames.underMaintenanceScreen, ZOOM_TRANSITION),
+      screen(
+        RouteNames.termsAndConditionScreen,
+        () => import('../screens/setting/terms_and_condition_screen'),
+      ),
+      screen(
+        RouteNames.privacyPolicyScreen,
+        () => import('../screens/setting/privacy_policy_screen'),
+      ),
+      screen(
+        RouteNames.noInternetScreen,
+        () => import('../screens/no_internet_screen'),
+        ZOOM_TRANSITION,
+      ),
+      screen(
+        RouteNames.underMaintenanceScreen,
+        () => import('../screens/under_maintenance_screen'),
+        ZOOM_TRANSITION,
+      ),
     ];
     return routes;
   },

@@ -9,6 +9,7 @@ import type { QuerySnapshot } from '../platform/document_store';
 import { MemoryDocumentTable, type DocumentTable } from '../platform/embedded/document_table';
 import { EmbeddedDocumentStore } from '../platform/embedded/embedded_document_store';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/embedded/memory_platform';
+import { WebStoragePreferences } from '../platform/embedded/memory_preferences';
 import { RemoteConfigObj } from '../utils/app_upgader';
 import { SharedPreferencesHelper } from '../utils/shared_preference';
 import { ChatController } from './chat_controller';
@@ -279,6 +280,31 @@ describe('the user document', () => {
     expect(SharedPreferencesHelper.userInfo).toBe(written);
     expect(JSON.parse(preferences.get('user_info')!)).toMatchObject({ email: 'ann@x.com' });
     expect(flags).toEqual([true, false]);
+  });
+
+  it.each([
+    ['full', 'QuotaExceededError'],
+    ['disabled', 'SecurityError'],
+  ])('addUserInFirebase succeeds when local storage is %s', async (_, refusal) => {
+    const storage: Storage = {
+      length: 0,
+      key: () => null,
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('The storage refused the write', refusal);
+      },
+      removeItem: () => undefined,
+      clear: () => undefined,
+    };
+    await new SharedPreferencesHelper().loadSavedData(new WebStoragePreferences(storage));
+    const written = profile();
+    await controller.addUserInFirebase(written);
+    await settle();
+    expect((await platform.store.collection('users').doc('dev1').get()).exists).toBe(true);
+    expect(SharedPreferencesHelper.userInfo).toBe(written);
+    expect(log.lines).toEqual([
+      expect.stringMatching(/^Preference "user_info" could not be written: PlatformException: /),
+    ]);
   });
 
   it('fetchUserInFirebase reads an existing document into the current and stored profile', async () => {

@@ -56,20 +56,49 @@ interface MediaType {
   readonly parameters: ReadonlyMap<string, string>;
 }
 
+/** The index of the next ";" at or after `from`, or the text's length. */
+function nextSemicolon(text: string, from: number): number {
+  const found = text.indexOf(';', from);
+  return found < 0 ? text.length : found;
+}
+
+/**
+ * A media type as browsers read one: a parameter value may be a quoted
+ * string, and a ";" inside the quotes belongs to the value, so it cannot end
+ * the parameter early or smuggle in another one.
+ */
 function parseMediaType(text: string): MediaType {
-  const [essence = '', ...rest] = text.split(';');
+  let position = nextSemicolon(text, 0);
+  const essence = text.slice(0, position).trim().toLowerCase();
   const parameters = new Map<string, string>();
-  for (const part of rest) {
-    const equals = part.indexOf('=');
-    if (equals < 0) continue;
-    const name = part.slice(0, equals).trim().toLowerCase();
-    let value = part.slice(equals + 1).trim();
-    if (value.length >= 2 && value.startsWith('"') && value.endsWith('"')) {
-      value = value.slice(1, -1).replace(/\\(.)/g, '$1');
+  while (position < text.length) {
+    position++; // past the ";"
+    const equals = text.indexOf('=', position);
+    const end = nextSemicolon(text, position);
+    if (equals < 0 || equals > end) {
+      position = end; // a parameter without a value
+      continue;
+    }
+    const name = text.slice(position, equals).trim().toLowerCase();
+    position = equals + 1;
+    let value: string;
+    if (text[position] === '"') {
+      value = '';
+      position++;
+      while (position < text.length && text[position] !== '"') {
+        if (text[position] === '\\' && position + 1 < text.length) position++;
+        value += text[position];
+        position++;
+      }
+      // Anything after the closing quote up to the next ";" is ignored.
+      position = nextSemicolon(text, position);
+    } else {
+      value = text.slice(position, end).trim();
+      position = end;
     }
     if (name && !parameters.has(name)) parameters.set(name, value);
   }
-  return { essence: essence.trim().toLowerCase(), parameters };
+  return { essence, parameters };
 }
 
 export const FORM_MEDIA_TYPE = 'application/x-www-form-urlencoded';
@@ -215,7 +244,11 @@ const BRACKETED = /\[.*?\]/g;
  */
 export function replyFromPage(page: string, removedStrings: readonly string[]): string | undefined {
   const document = new DOMParser().parseFromString(page, 'text/html');
-  const bubble = document.getElementsByClassName('bubble')[0];
+  // A page without a doctype is parsed in quirks mode, where a class query ignores letter case;
+  // only an exact "bubble" counts, so the matches are checked again.
+  const bubble = Array.from(document.getElementsByClassName('bubble')).find((element) =>
+    element.classList.contains('bubble'),
+  );
   const stripped = bubble ? bubble.innerHTML.replace(BRACKETED, '') : '';
   if (stripped === '') return undefined;
   let reply = stripped;

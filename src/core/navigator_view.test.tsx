@@ -69,6 +69,30 @@ describe('NavigatorView', () => {
     expect(navigator.stack.value).toHaveLength(dismissible ? 1 : 2);
   });
 
+  it('draws a leaving page as it was, without making it again', () => {
+    let builds = 0;
+    const navigator = new AppNavigator(
+      [
+        ...routes,
+        {
+          name: '/counted',
+          build: () => {
+            builds += 1;
+            return <Counter label="counted" />;
+          },
+          transition: DEFAULT_TRANSITION,
+        },
+      ],
+      '/a',
+    );
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.pushNamed('/counted'));
+    fireEvent.click(screen.getByText('counted 0'));
+    act(() => navigator.pushNamedAndRemoveAll('/b'));
+    expect(layers()).toEqual(['a 0 (leaving)', 'counted 1 (leaving)', 'b 0']);
+    expect(builds).toBe(1);
+  });
+
   it('lets the top screen refuse the system back action', () => {
     const navigator = setUp();
     act(() => void navigator.pushNamed('/guarded'));

@@ -28,7 +28,8 @@ export function useBackHandler(handler: BackHandler): void {
   useLayoutEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => {
+  // In force from the commit that draws the screen: a back press cannot slip in before it.
+  useLayoutEffect(() => {
     navigator.setBackHandler(route, () => latest.current());
     return () => navigator.setBackHandler(route, undefined);
   }, [navigator, route]);
@@ -37,42 +38,55 @@ export function useBackHandler(handler: BackHandler): void {
 interface Leaving {
   readonly entry: RouteEntry;
   readonly index: number;
-  /** When its exit transition is over, on the `performance.now()` clock. */
-  readonly until: number;
 }
 
 /**
  * Entries that just left the stack stay drawn for their exit transition.
- * Each has a timer of its own that only unmounting cancels: a stack change in
- * the middle of a transition must not cancel the removal of an earlier leaver.
+ * They are worked out while rendering, not in an effect afterwards: a leaver
+ * dropped from even one commit would be unmounted and then made again, with a
+ * fresh state and its opening steps run a second time. Each has a timer of
+ * its own that only unmounting cancels: a stack change in the middle of a
+ * transition must not cancel the removal of an earlier leaver.
  */
 function useLeavingEntries(stack: readonly RouteEntry[]): readonly Leaving[] {
-  const previous = useRef(stack);
+  const [previous, setPrevious] = useState(stack);
   const [leaving, setLeaving] = useState<readonly Leaving[]>([]);
+  /** When each leaver's exit transition is over, on the `performance.now()` clock. */
+  const until = useRef(new Map<number, number>());
   const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
 
-  useLayoutEffect(() => {
+  let current = leaving;
+  if (previous !== stack) {
     const keys = new Set(stack.map((entry) => entry.key));
-    const now = performance.now();
-    const gone = previous.current
-      .map((entry, index) => ({ entry, index, until: now + entry.transition.durationMs }))
+    const gone = previous
+      .map((entry, index) => ({ entry, index }))
       .filter(({ entry }) => !keys.has(entry.key));
-    previous.current = stack;
-    if (gone.length > 0) setLeaving((current) => [...current, ...gone]);
-  }, [stack]);
+    setPrevious(stack);
+    if (gone.length > 0) {
+      current = [...leaving, ...gone];
+      setLeaving(current);
+    }
+  }
 
   // Arms the timer of every leaver that has none yet; after a remount (which cleared them all)
   // that is every leaver, each for what is left of its transition.
   useEffect(() => {
     const armed = timers.current;
-    for (const { entry, until } of leaving) {
+    const ends = until.current;
+    for (const { entry } of leaving) {
       if (armed.has(entry.key)) continue;
+      let end = ends.get(entry.key);
+      if (end === undefined) {
+        end = performance.now() + entry.transition.durationMs;
+        ends.set(entry.key, end);
+      }
       const timer = setTimeout(
         () => {
           armed.delete(entry.key);
-          setLeaving((current) => current.filter((other) => other.entry.key !== entry.key));
+          ends.delete(entry.key);
+          setLeaving((now) => now.filter((other) => other.entry.key !== entry.key));
         },
-        Math.max(0, until - performance.now()),
+        Math.max(0, end - performance.now()),
       );
       armed.set(entry.key, timer);
     }
@@ -86,7 +100,7 @@ function useLeavingEntries(stack: readonly RouteEntry[]): readonly Leaving[] {
     };
   }, []);
 
-  return leaving;
+  return current;
 }
 
 function Layer({

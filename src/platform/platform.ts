@@ -1,14 +1,18 @@
+import type { AddressOpener } from './address_opener';
 import type { Analytics } from './analytics';
+import type { AppLifecycle } from './app_lifecycle';
 import type { Connectivity } from './connectivity';
 import type { Device, PackageInfoSource } from './device';
 import type { DocumentStore } from './document_store';
 import type { FileExport } from './file_export';
 import type { HttpClient } from './http';
 import type { LocalFiles } from './local_files';
+import type { LocalNotificationScheduler } from './local_notifications';
 import type { Preferences } from './preferences';
 import type { RealtimeDatabase } from './realtime_database';
 import type { RemoteConfig } from './remote_config';
 import type { InAppReview } from './review';
+import type { ShareSheet } from './share_sheet';
 import type { SystemUi } from './system_ui';
 import type { UserAccount } from './user_account';
 
@@ -35,5 +39,9 @@ export interface Platform {
   readonly systemUi: SystemUi;
   readonly review: InAppReview;
   readonly localFiles: LocalFiles;
+  readonly addressOpener: AddressOpener;
+  readonly notifications: LocalNotificationScheduler;
+  readonly shareSheet: ShareSheet;
+  readonly lifecycle: AppLifecycle;
   readonly fileExport: FileExport;
 }

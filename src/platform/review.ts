@@ -7,4 +7,6 @@ export interface InAppReview {
    * the store's own decision; the call does not say.
    */
   requestReview(): Promise<void>;
+  /** Opens the running app's own page in the store. */
+  openStoreListing(): Promise<void>;
 }

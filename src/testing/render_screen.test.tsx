@@ -7,7 +7,7 @@ describe('renderScreen', () => {
   it('starts the app on the in-memory platform with the data folder and shows the route', async () => {
     const { registry, navigator, platform } = await renderScreen('/settingScreen', undefined);
 
-    expect(await screen.findByText('/settingScreen')).not.toBeNull();
+    expect(await screen.findByRole('button', { name: 'Contact Us' })).not.toBeNull();
     expect(navigator.stack.value.map((entry) => entry.name)).toEqual(['/settingScreen']);
     expect(registry.isRegistered(ChatController)).toBe(true);
     expect(registry.find(ChatController).replyServiceConfig).toBeDefined();

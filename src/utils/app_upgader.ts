@@ -1,4 +1,14 @@
+import { clearStackAndOpen, RouteNames } from '../bindings/routes';
+import { ChatController } from '../controller/chat_controller';
+import { debugLog } from '../core/debug_log';
+import { errorText, FormatException, PlatformException } from '../core/exceptions';
+import { navigatorKey, type AppNavigator } from '../core/navigator';
+import type { ServiceRegistry } from '../core/service_registry';
 import { JsonReader, type JsonMap } from '../models/json_reader';
+import type { AddressOpener } from '../platform/address_opener';
+import type { PackageInfoSource } from '../platform/device';
+import type { RemoteConfig } from '../platform/remote_config';
+import { showUpdateDialog } from '../widgets/update_dialog';
 
 export interface RemoteConfigFields {
   forceUpdateCurrentVersionIos?: string;
@@ -59,6 +69,41 @@ export class RemoteConfigObj {
     });
   }
 
+  /**
+   * Whether `installedVersion` is older than the required Android version. The
+   * three parts are compared as numbers, major first, so 1.3.0 is newer than
+   * 1.2.10; joining their digits into one number, as the debug lines show it,
+   * would call 1.3.0 (130) older than 1.2.10 (1210) and force a needless
+   * update. A version that cannot be read asks for no update.
+   */
+  showUpdateAlert(installedVersion: string): boolean {
+    try {
+      debugLog(`Current version : ${this._getFormatedVersion(installedVersion)}`);
+      debugLog(
+        `Update Version : ${this._getFormatedVersion(this.forceUpdateCurrentVersionAndroid)}`,
+      );
+      const installed = versionParts(installedVersion);
+      const required = versionParts(this.forceUpdateCurrentVersionAndroid);
+      for (let i = 0; i < installed.length; i++) {
+        if (installed[i]! !== required[i]!) return installed[i]! < required[i]!;
+      }
+      return false;
+    } catch (error) {
+      if (error instanceof FormatException) return false;
+      throw error;
+    }
+  }
+
+  /** The version's three parts with their digits joined into one number: 1.2.3 is 123. */
+  private _getFormatedVersion(version: string): number {
+    const digits = threeParts(version).join('.').trim().replaceAll('.', '');
+    const value = /^[+-]?\d+$/.test(digits) ? Number(digits) : NaN;
+    if (!Number.isSafeInteger(value)) {
+      throw new FormatException(`The version "${version}" is not a number`);
+    }
+    return value;
+  }
+
   /** The debug form: what the debug log shows of the record. */
   toJson(): {
     force_update_current_version_ios: string;
@@ -84,4 +129,139 @@ export class RemoteConfigObj {
 /** The record of the remote values, each taken as text, by key. */
 export function remoteConfigInfoFromJson(map: JsonMap): RemoteConfigObj {
   return RemoteConfigObj.fromJson(map);
+}
+
+/** The version's first three parts, with missing ones as "0"; an empty text is 0.0.0. */
+function threeParts(version: string): string[] {
+  const parts = (version === '' ? '0.0.0' : version).split('.');
+  while (parts.length < 3) parts.push('0');
+  return parts.slice(0, 3);
+}
+
+/** The three parts as numbers; a part that is not a whole number fails. */
+function versionParts(version: string): bigint[] {
+  return threeParts(version.trim()).map((part) => {
+    const text = part.trim();
+    if (!/^\d+$/.test(text)) {
+      throw new FormatException(`The version "${version}" is not a number`);
+    }
+    return BigInt(text);
+  });
+}
+
+/** Remote settings applied before every fetch: no cached copy is ever served for its age. */
+export const REMOTE_CONFIG_SETTINGS = {
+  fetchTimeoutMillis: 60_000,
+  minimumFetchIntervalMillis: 0,
+} as const;
+
+const FETCH_FAILED = 'Unable to fetch remote config. Cached or default values will be used';
+const CANNOT_LAUNCH = 'Unable to update at moment, please try again later';
+
+export interface AppUpgraderPorts {
+  readonly remoteConfig: RemoteConfig;
+  readonly packageInfo: PackageInfoSource;
+  readonly addressOpener: AddressOpener;
+  readonly registry: ServiceRegistry;
+  /** The root navigator, once the root view has made it. */
+  readonly rootNavigator?: () => AppNavigator | undefined;
+}
+
+/**
+ * The remote settings: fetches them, hands the record to the conversation
+ * controller, and sends the app into maintenance or asks for an update.
+ */
+export class AppUpgrader {
+  static readonly serviceName = 'AppUpgrader';
+  readonly #ports: AppUpgraderPorts;
+  #updateDialogOpen = false;
+
+  constructor(ports: AppUpgraderPorts) {
+    this.#ports = ports;
+  }
+
+  /**
+   * The start-up fetch. Returns the Android store address, or "" when the
+   * fetch failed. Maintenance found here opens its screen only once the root
+   * view exists; before that, the home screen's first online report opens it
+   * through `versionCheck`.
+   */
+  async remoteConfigURL(): Promise<string> {
+    try {
+      const { map, record } = await this.#fetch();
+      this.#ports.registry.find(ChatController).remoteConfig = record;
+      if (record.isMaintenance) {
+        const navigator = (this.#ports.rootNavigator ?? rootNavigator)();
+        if (navigator) clearStackAndOpen(navigator, RouteNames.underMaintenanceScreen);
+        else debugLog('Maintenance is on: it shows with the home screen');
+      }
+      debugLog(JSON.stringify(map));
+      debugLog(JSON.stringify(record.toJson()));
+      return record.storeUrlAndroid;
+    } catch (error) {
+      logFetchFailure(error);
+      return '';
+    }
+  }
+
+  /**
+   * Applies fresh remote settings: maintenance clears the stack of `view` and
+   * shows the maintenance screen; otherwise an installed version older than
+   * the required one opens the update dialog over `view`. Failures reach only
+   * the debug log. Started without being waited for.
+   */
+  async versionCheck(view: AppNavigator): Promise<void> {
+    try {
+      const info = await this.#ports.packageInfo.getInfo();
+      const { map, record } = await this.#fetch();
+      this.#ports.registry.find(ChatController).remoteConfig = record;
+      debugLog(JSON.stringify(map));
+      if (record.isMaintenance) {
+        clearStackAndOpen(view, RouteNames.underMaintenanceScreen);
+        return;
+      }
+      // Online reports come in bursts; a second dialog over the first would only
+      // have to be closed twice.
+      if (record.showUpdateAlert(info.version) && !this.#updateDialogOpen) {
+        this.#updateDialogOpen = true;
+        void showUpdateDialog(view, {
+          appName: info.appName,
+          onUpdate: () => void this.launchURL(record.storeUrlAndroid),
+        }).finally(() => {
+          this.#updateDialogOpen = false;
+        });
+      }
+    } catch (error) {
+      logFetchFailure(error);
+    }
+  }
+
+  /** Opens a store page; a failure goes to the debug log only. */
+  async launchURL(address: string): Promise<void> {
+    try {
+      debugLog(address);
+      if (!(await this.#ports.addressOpener.canOpen(address))) {
+        throw new PlatformException(CANNOT_LAUNCH);
+      }
+      await this.#ports.addressOpener.open(address);
+    } catch (error) {
+      debugLog(errorText(error));
+    }
+  }
+
+  async #fetch(): Promise<{ map: Record<string, string>; record: RemoteConfigObj }> {
+    const { remoteConfig } = this.#ports;
+    await remoteConfig.setSettings(REMOTE_CONFIG_SETTINGS);
+    await remoteConfig.fetchAndActivate();
+    const map = remoteConfig.getAll();
+    return { map, record: remoteConfigInfoFromJson(map) };
+  }
+}
+
+function rootNavigator(): AppNavigator | undefined {
+  return navigatorKey.current;
+}
+
+function logFetchFailure(error: unknown): void {
+  debugLog(error instanceof PlatformException ? error.message : FETCH_FAILED);
 }

@@ -1,9 +1,9 @@
-import { useId, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { useOptionalController } from '../core/use_controller';
 import { LocalPictures } from '../utils/local_pictures';
 import { networkImageCache } from './network_image_cache';
 import { PumpingHeart } from './pumping_heart';
-import { ZoomablePhoto } from './zoomable_photo';
+import { Spinner } from './spinner';
 
 /** How a picture fills its box. */
 export type ImageFit = 'cover' | 'fill' | 'contain' | 'none' | 'scaleDown';
@@ -28,6 +28,14 @@ export interface CustImageProps {
   /** Text for assistive technology; pictures are decorative by default. */
   alt?: string | undefined;
 }
+
+/**
+ * The pinch-to-zoom viewer comes with its own library, which only the screens
+ * that zoom need: it is loaded when the first zoomable picture is drawn.
+ */
+const ZoomablePhoto = lazy(() =>
+  import('./zoomable_photo').then((module) => ({ default: module.ZoomablePhoto })),
+);
 
 export const DEFAULT_PLACEHOLDER = 'assets/images/placeholder_girl.png';
 
@@ -255,7 +263,12 @@ export function CustImage({
       content = <DefaultImage {...view} />;
       break;
     case 'zoomable':
-      content = <ZoomablePhoto key={image} url={image} placeholder={placeholder} />;
+      content = (
+        // The viewer's own loading state, while its code arrives.
+        <Suspense fallback={<Spinner color="#000000" />}>
+          <ZoomablePhoto key={image} url={image} placeholder={placeholder} />
+        </Suspense>
+      );
       break;
     case 'networkVector':
     case 'network':

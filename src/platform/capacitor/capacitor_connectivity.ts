@@ -25,4 +25,13 @@ export class CapacitorConnectivity implements Connectivity {
       handle.then((h) => h.remove()).catch((error: unknown) => debugLog(String(error)));
     };
   }
+
+  /**
+   * The app's own pages come from inside the app, so a request to its origin
+   * proves nothing; the system's own view of the link is what counts here.
+   */
+  async isReachable(): Promise<boolean> {
+    const status = await platformCall('read the connection', () => Network.getStatus());
+    return status.connected;
+  }
 }

@@ -1,26 +1,53 @@
-import { CapacitorHttp } from '@capacitor/core';
+import {
+  CapacitorHttp,
+  type HttpOptions,
+  type HttpResponse as CapacitorHttpResponse,
+} from '@capacitor/core';
 import { NetworkException } from '../../core/exceptions';
 import type { HttpClient, HttpResponse } from '../http';
 
-function bytesOf(data: unknown): Uint8Array {
+/**
+ * The body's bytes. Android's plugin hands a body over in one of three forms:
+ * a page with an error status (400 and up) as text, and any JSON body parsed,
+ * both already decoded as UTF-8; every other body as base64 of its bytes.
+ * Text is encoded back to UTF-8, so every page is decoded by the same rules
+ * afterwards; a page in another charset has lost its non-ASCII bytes on the
+ * native side already.
+ */
+function bytesOf(data: unknown, status: number, contentType: string | undefined): Uint8Array {
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  const isJson =
+    contentType !== undefined &&
+    (contentType.includes('application/json') ||
+      (status >= 400 && contentType.includes('application/vnd.api+json')));
+  if (status >= 400 || isJson) {
+    return new TextEncoder().encode(typeof data === 'string' ? data : JSON.stringify(data));
+  }
   if (typeof data === 'string') {
-    // The native layer hands binary bodies over as base64.
-    return Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    try {
+      return Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    } catch (error) {
+      throw new NetworkException('The response body could not be read', { cause: error });
+    }
   }
   throw new NetworkException('The response body could not be read');
 }
 
+type Post = (options: HttpOptions) => Promise<CapacitorHttpResponse>;
+
 /** Form posts through Android's own HTTP stack, which sends every header as given. */
 export class CapacitorHttpClient implements HttpClient {
+  /** `post` is the plugin's; tests hand in the answers the native side gives. */
+  constructor(private readonly post: Post = (options) => CapacitorHttp.post(options)) {}
+
   async postForm(
     url: string,
     headers: Readonly<Record<string, string>>,
     body: string,
   ): Promise<HttpResponse> {
-    let response: Awaited<ReturnType<typeof CapacitorHttp.post>>;
+    let response: CapacitorHttpResponse;
     try {
-      response = await CapacitorHttp.post({
+      response = await this.post({
         url,
         headers: { ...headers },
         data: body,
@@ -35,6 +62,7 @@ export class CapacitorHttpClient implements HttpClient {
     const received: Record<string, string> = {};
     for (const [name, value] of Object.entries(response.headers))
       received[name.toLowerCase()] = value;
-    return { status: response.status, headers: received, body: bytesOf(response.data) };
+    const bytes = bytesOf(response.data, response.status, received['content-type']);
+    return { status: response.status, headers: received, body: bytes };
   }
 }

@@ -1,25 +1,40 @@
 import { createBrowserPlatform } from '../embedded/browser_platform';
 import type { Platform } from '../platform';
+import { capacitorAddressOpener } from './capacitor_address_opener';
+import { CapacitorAppLifecycle } from './capacitor_app_lifecycle';
 import { CapacitorConnectivity } from './capacitor_connectivity';
 import { CapacitorDevice, CapacitorPackageInfo } from './capacitor_device';
 import { CapacitorHttpClient } from './capacitor_http';
 import { capacitorFileExport } from './capacitor_file_export';
 import { capacitorLocalFiles } from './capacitor_local_files';
+import { CapacitorNotificationScheduler } from './capacitor_notifications';
 import { CapacitorPreferences } from './capacitor_preferences';
 import { capacitorReview } from './capacitor_review';
+import { capacitorShareSheet } from './capacitor_share_sheet';
 import { CapacitorSystemUi } from './capacitor_system_ui';
 
-/** Inside the Android app: the device facilities come from Capacitor's plugins. */
+/**
+ * Inside the Android app: the device facilities come from Capacitor's plugins,
+ * and the embedded backend reads the seed bundled with the app. No dev server
+ * is there to push changes of it, so no change stream is opened.
+ */
 export function createNativePlatform(): Platform {
-  return createBrowserPlatform({
-    preferences: new CapacitorPreferences(),
-    connectivity: new CapacitorConnectivity(),
-    http: new CapacitorHttpClient(),
-    systemUi: new CapacitorSystemUi(),
-    device: new CapacitorDevice(),
-    packageInfo: new CapacitorPackageInfo(),
-    review: capacitorReview,
-    localFiles: capacitorLocalFiles,
-    fileExport: capacitorFileExport,
-  });
+  return createBrowserPlatform(
+    {
+      preferences: new CapacitorPreferences(),
+      connectivity: new CapacitorConnectivity(),
+      http: new CapacitorHttpClient(),
+      systemUi: new CapacitorSystemUi(),
+      device: new CapacitorDevice(),
+      packageInfo: new CapacitorPackageInfo(),
+      review: capacitorReview,
+      localFiles: capacitorLocalFiles,
+      addressOpener: capacitorAddressOpener,
+      notifications: new CapacitorNotificationScheduler(),
+      shareSheet: capacitorShareSheet,
+      lifecycle: new CapacitorAppLifecycle(),
+      fileExport: capacitorFileExport,
+    },
+    { liveDatabase: false },
+  );
 }

@@ -4,16 +4,20 @@ import type { Platform } from '../platform';
 import { noUserAccount } from '../user_account';
 import { DownloadFileExport } from './download_file_export';
 import { IndexedDbDocumentTable } from './document_table';
+import { EmbeddedNotificationScheduler } from './embedded_notifications';
 import { EmbeddedDocumentStore } from './embedded_document_store';
 import { FetchHttpClient } from './fetch_http_client';
 import { MemoryAnalytics } from './memory_analytics';
 import { WebStoragePreferences } from './memory_preferences';
 import { eventSourceStream, ServedRealtimeDatabase } from './served_realtime_database';
 import { TemplateRemoteConfig } from './template_remote_config';
+import { WebAddressOpener } from './web_address_opener';
+import { WebAppLifecycle } from './web_app_lifecycle';
 import { BrowserConnectivity } from './web_connectivity';
 import { StaticPackageInfo, WebDevice, WebSystemUi } from './web_device';
 import { webLocalFiles } from './web_local_files';
 import { createEmbeddedReview } from './web_review';
+import { WebShareSheet } from './web_share_sheet';
 
 /** Where the build puts the embedded backend's seed files (and the dev server serves them live). */
 const DATA_BASE = `${import.meta.env.BASE_URL}embedded/`;
@@ -29,8 +33,19 @@ async function readJson(name: string): Promise<unknown> {
 
 type Seed = Record<string, Record<string, DocumentData>>;
 
+export interface BrowserPlatformOptions {
+  /**
+   * Follow the edits of database.json that our dev and preview servers push.
+   * The packaged app has no such server and reads the seed bundled with it.
+   */
+  readonly liveDatabase?: boolean;
+}
+
 /** The embedded backend in a browser or WebView: IndexedDB, local storage and the served data files. */
-export function createBrowserPlatform(overrides: Partial<Platform> = {}): Platform {
+export function createBrowserPlatform(
+  overrides: Partial<Platform> = {},
+  { liveDatabase = true }: BrowserPlatformOptions = {},
+): Platform {
   const store = new EmbeddedDocumentStore(new IndexedDbDocumentTable());
   const preferences = overrides.preferences ?? new WebStoragePreferences(localStorage);
   return {
@@ -42,7 +57,7 @@ export function createBrowserPlatform(overrides: Partial<Platform> = {}): Platfo
     account: noUserAccount,
     database: new ServedRealtimeDatabase(
       () => readJson('database.json'),
-      eventSourceStream(DATA_BASE + 'database/events'),
+      liveDatabase ? eventSourceStream(DATA_BASE + 'database/events') : () => undefined,
     ),
     remoteConfig: new TemplateRemoteConfig(() => readJson('remote-config.json')),
     analytics: new MemoryAnalytics(),
@@ -58,6 +73,10 @@ export function createBrowserPlatform(overrides: Partial<Platform> = {}): Platfo
     systemUi: new WebSystemUi(),
     review: createEmbeddedReview(),
     localFiles: webLocalFiles,
+    addressOpener: new WebAddressOpener(),
+    notifications: new EmbeddedNotificationScheduler(),
+    shareSheet: new WebShareSheet(),
+    lifecycle: new WebAppLifecycle(),
     fileExport: new DownloadFileExport(),
     ...overrides,
   } satisfies Platform;

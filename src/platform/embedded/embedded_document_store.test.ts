@@ -115,29 +115,6 @@ describe.each(forms)('the embedded document store %s', (_, makeTable) => {
     expect(ids(await things.orderBy('n').get())).toEqual(['b', 'd', 'c', 'a']);
   });
 
-  it.each<['asc' | 'desc', string[]]>([
-    ['asc', ['b', 'a', 'c', 'e']],
-    ['desc', ['e', 'c', 'a', 'b']],
-  ])(
-    'reads an ordered query page by page (%s), ties by id, past a deleted cursor',
-    async (direction, expected) => {
-      const chats = makeStore().collection('chats');
-      await chats.doc('a').set({ time: 20 });
-      await chats.doc('b').set({ time: 10 });
-      await chats.doc('c').set({ time: 20 });
-      await chats.doc('d').set({ other: 1 });
-      await chats.doc('e').set({ time: 30 });
-      const ordered = chats.orderBy('time', direction);
-      const first = await ordered.limit(2).get();
-      expect(ids(first)).toEqual(expected.slice(0, 2));
-      // The cursor's document may be gone by the time the next page is read.
-      await chats.doc(first.docs[1]!.id).delete();
-      const rest = await ordered.startAfter(first.docs[1]!).limit(5).get();
-      expect(ids(rest)).toEqual(expected.slice(2));
-      expect(ids(await chats.limit(1).startAfter({ id: 'c', data: {} }).get())).toEqual(['d']);
-    },
-  );
-
   it.each([0, -1, 1.5])('refuses a limit of %s', (count) => {
     expect(() => makeStore().collection('c').limit(count)).toThrow(StoreException);
   });

@@ -12,6 +12,7 @@ import type {
   SortDirection,
   Unsubscribe,
 } from '../document_store';
+import { checkCollectionPath, checkSegment } from '../document_path';
 import type { DocumentTable, StoredDocument } from './document_table';
 import {
   pageOf,
@@ -60,20 +61,6 @@ function assertStorable(value: unknown, field: string): void {
     for (const [key, item] of Object.entries(value))
       assertStorable(item, field ? `${field}.${key}` : key);
   }
-}
-
-function checkSegment(segment: string, what: string): void {
-  if (segment === '' || segment.includes('/')) {
-    throw new StoreException(
-      `Invalid ${what} "${segment}": it must be non-empty and contain no "/"`,
-    );
-  }
-}
-
-function checkCollectionPath(path: string): void {
-  const segments = path.split('/');
-  if (segments.length % 2 === 0) throw new StoreException(`"${path}" is not a collection path`);
-  segments.forEach((segment) => checkSegment(segment, 'path segment'));
 }
 
 /**

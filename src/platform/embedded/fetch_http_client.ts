@@ -23,7 +23,16 @@ export class FetchHttpClient implements HttpClient {
     }
     const received: Record<string, string> = {};
     response.headers.forEach((value, name) => (received[name.toLowerCase()] = value));
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      // The engine reports a connection cut mid-body as a TypeError ("terminated"), which would
+      // pass for a program fault.
+      throw new NetworkException(`The reply from ${url} was cut off: ${String(error)}`, {
+        cause: error,
+      });
+    }
     return { status: response.status, headers: received, body: bytes };
   }
 }

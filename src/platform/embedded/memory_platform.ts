@@ -1,6 +1,7 @@
 import type { Platform } from '../platform';
 import { noUserAccount } from '../user_account';
 import { MemoryDocumentTable } from './document_table';
+import { EmbeddedNotificationScheduler } from './embedded_notifications';
 import { EmbeddedDocumentStore } from './embedded_document_store';
 import { FetchHttpClient } from './fetch_http_client';
 import { MemoryAnalytics } from './memory_analytics';
@@ -8,10 +9,13 @@ import { MemoryFileExport } from './memory_file_export';
 import { MemoryPreferences } from './memory_preferences';
 import { MemoryRealtimeDatabase } from './memory_realtime_database';
 import { TemplateRemoteConfig } from './template_remote_config';
+import { MemoryAddressOpener } from './web_address_opener';
+import { MemoryAppLifecycle } from './web_app_lifecycle';
 import { MemoryConnectivity } from './web_connectivity';
 import { StaticPackageInfo, WebDevice } from './web_device';
 import { webLocalFiles } from './web_local_files';
 import { createEmbeddedReview, type EmbeddedInAppReview } from './web_review';
+import { MemoryShareSheet } from './web_share_sheet';
 
 export interface MemoryPlatform extends Platform {
   readonly store: EmbeddedDocumentStore;
@@ -21,6 +25,10 @@ export interface MemoryPlatform extends Platform {
   readonly preferences: MemoryPreferences;
   readonly connectivity: MemoryConnectivity;
   readonly review: EmbeddedInAppReview;
+  readonly addressOpener: MemoryAddressOpener;
+  readonly notifications: EmbeddedNotificationScheduler;
+  readonly shareSheet: MemoryShareSheet;
+  readonly lifecycle: MemoryAppLifecycle;
   readonly fileExport: MemoryFileExport;
 }
 
@@ -56,6 +64,10 @@ export function createMemoryPlatform(overrides: MemoryPlatformOverrides = {}): M
     },
     review: createEmbeddedReview(),
     localFiles: webLocalFiles,
+    addressOpener: new MemoryAddressOpener(),
+    notifications: new EmbeddedNotificationScheduler(),
+    shareSheet: new MemoryShareSheet(),
+    lifecycle: new MemoryAppLifecycle(),
     fileExport: new MemoryFileExport(),
     ...overrides,
   } satisfies Platform;

@@ -6,10 +6,7 @@ import { MemoryRealtimeDatabase } from './memory_realtime_database';
 /** Opens a stream of the root's changes; each message is the new root as JSON text. */
 export type ChangeStream = (onMessage: (json: string) => void) => void;
 
-/**
- * The change stream our dev and preview servers push. Without them (the
- * packaged app) the request fails and an EventSource gives up by itself.
- */
+/** The change stream our dev and preview servers push; the packaged app opens none. */
 export function eventSourceStream(url: string): ChangeStream {
   return (onMessage) => {
     if (typeof EventSource === 'undefined') return;

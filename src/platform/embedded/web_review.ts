@@ -4,6 +4,7 @@ import type { InAppReview } from '../review';
 export interface EmbeddedInAppReview extends InAppReview {
   readonly availabilityChecks: number;
   readonly requests: number;
+  readonly storeListingOpenings: number;
 }
 
 /**
@@ -13,6 +14,7 @@ export interface EmbeddedInAppReview extends InAppReview {
 export function createEmbeddedReview({ available = false } = {}): EmbeddedInAppReview {
   let availabilityChecks = 0;
   let requests = 0;
+  let storeListingOpenings = 0;
   return {
     isAvailable() {
       availabilityChecks += 1;
@@ -25,8 +27,15 @@ export function createEmbeddedReview({ available = false } = {}): EmbeddedInAppR
     get availabilityChecks() {
       return availabilityChecks;
     },
+    openStoreListing() {
+      storeListingOpenings += 1;
+      return Promise.resolve();
+    },
     get requests() {
       return requests;
+    },
+    get storeListingOpenings() {
+      return storeListingOpenings;
     },
   } satisfies EmbeddedInAppReview;
 }

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode, type Ref } from 'react';
 import { commonButton } from '../../widgets/common_widget';
 import { Spinner } from '../../widgets/spinner';
 import styles from './gender_screen.module.css';
@@ -36,6 +36,52 @@ function GenderCard({
   );
 }
 
+interface FormFieldProps {
+  readonly ref?: Ref<HTMLInputElement>;
+  readonly name: string;
+  /** The hint, which also names the field for assistive technology. */
+  readonly label: string;
+  readonly inputMode?: 'email';
+  readonly autoComplete: string;
+  readonly enterKeyHint: 'next' | 'done';
+  readonly value: string;
+  readonly message: string | undefined;
+  readonly onChange: (text: string) => void;
+  /** The keyboard's action key: on to the next field, or done. */
+  readonly onEnter: (field: HTMLInputElement) => void;
+}
+
+function FormField({ ref, name, label, message, onChange, onEnter, ...input }: FormFieldProps) {
+  const messageId = `${name}-message`;
+  return (
+    <div className={styles.field}>
+      <input
+        ref={ref}
+        className={styles.input}
+        type="text"
+        name={name}
+        aria-label={label}
+        placeholder={label}
+        autoCapitalize="sentences"
+        {...input}
+        aria-invalid={message !== undefined}
+        aria-describedby={message ? messageId : undefined}
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          onEnter(event.currentTarget);
+        }}
+      />
+      {message && (
+        <p id={messageId} className={styles.message} role="alert">
+          {message}
+        </p>
+      )}
+    </div>
+  );
+}
+
 /** The profile form: gender cards, name and e-mail fields with their messages, "Continue". */
 export function GenderScreenView(props: GenderScreenViewProps): ReactNode {
   const emailField = useRef<HTMLInputElement>(null);
@@ -65,62 +111,28 @@ export function GenderScreenView(props: GenderScreenViewProps): ReactNode {
             onTap={props.onFlipGender}
           />
         </div>
-        <div className={styles.field}>
-          <input
-            className={styles.input}
-            type="text"
-            name="name"
-            aria-label="Name"
-            placeholder="Name"
-            autoComplete="given-name"
-            autoCapitalize="sentences"
-            enterKeyHint="next"
-            value={props.name}
-            aria-invalid={nameMessage !== undefined}
-            aria-describedby={nameMessage ? 'name-message' : undefined}
-            onChange={(event) => props.onName(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') {
-                event.preventDefault();
-                emailField.current?.focus();
-              }
-            }}
-          />
-          {nameMessage && (
-            <p id="name-message" className={styles.message} role="alert">
-              {nameMessage}
-            </p>
-          )}
-        </div>
-        <div className={styles.field}>
-          <input
-            ref={emailField}
-            className={styles.input}
-            type="text"
-            name="email"
-            aria-label="Email"
-            placeholder="Email"
-            inputMode="email"
-            autoComplete="email"
-            autoCapitalize="sentences"
-            enterKeyHint="done"
-            value={props.email}
-            aria-invalid={emailMessage !== undefined}
-            aria-describedby={emailMessage ? 'email-message' : undefined}
-            onChange={(event) => props.onEmail(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') {
-                event.preventDefault();
-                event.currentTarget.blur();
-              }
-            }}
-          />
-          {emailMessage && (
-            <p id="email-message" className={styles.message} role="alert">
-              {emailMessage}
-            </p>
-          )}
-        </div>
+        <FormField
+          name="name"
+          label="Name"
+          autoComplete="given-name"
+          enterKeyHint="next"
+          value={props.name}
+          message={nameMessage}
+          onChange={props.onName}
+          onEnter={() => emailField.current?.focus()}
+        />
+        <FormField
+          ref={emailField}
+          name="email"
+          label="Email"
+          inputMode="email"
+          autoComplete="email"
+          enterKeyHint="done"
+          value={props.email}
+          message={emailMessage}
+          onChange={props.onEmail}
+          onEnter={(field) => field.blur()}
+        />
         <div className={styles.button}>{commonButton(props.onContinue, 'Continue')}</div>
       </form>
       {props.isLoading && (

@@ -1,0 +1,69 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { CustomTheme } from '../constants/new_theme';
+import { ThemeContext } from '../constants/theme_context';
+import { AppNavigator, DEFAULT_TRANSITION } from '../core/navigator';
+import { NavigatorView } from '../core/navigator_view';
+import { CharacterModel } from '../models/character_model';
+import { ChatCard } from './chat_card';
+
+function renderCard(character: CharacterModel, onReturn?: () => void) {
+  const navigator = new AppNavigator(
+    [
+      {
+        name: '/',
+        build: () => <ChatCard character={character} onReturn={onReturn} />,
+        transition: DEFAULT_TRANSITION,
+      },
+      { name: '/chatScreen', build: () => <p>chat</p>, transition: DEFAULT_TRANSITION },
+    ],
+    '/',
+  );
+  render(
+    <ThemeContext.Provider value={CustomTheme.getThemeData()}>
+      <NavigatorView navigator={navigator} />
+    </ThemeContext.Provider>,
+  );
+  return navigator;
+}
+
+const luna = (fields: Partial<CharacterModel> = {}) =>
+  Object.assign(new CharacterModel({ id: 'luna', name: 'Luna', bio: '' }), fields);
+
+describe('ChatCard', () => {
+  it('cuts the name after one line and the last message after two, each with an ellipsis', () => {
+    renderCard(luna({ name: 'Luna '.repeat(20), lastMessage: 'A long reply. '.repeat(40) }));
+    const [name, message] = [...document.querySelectorAll<HTMLElement>('.cust-text')];
+    expect(name!.style.whiteSpace).toBe('nowrap');
+    expect(name!.style.textOverflow).toBe('ellipsis');
+    expect(message!.style.getPropertyValue('-webkit-line-clamp')).toBe('2');
+    expect(message!.style.overflow).toBe('hidden');
+  });
+
+  it.each([
+    [
+      'its first photo',
+      ['assets/images/catalogue/characters/luna_1.webp', 'second.webp'],
+      'assets/images/catalogue/characters/luna_1.webp',
+    ],
+    ['the placeholder without photos', [], 'assets/images/placeholder_girl.png'],
+  ])('shows %s', (_, photos, shown) => {
+    renderCard(luna({ photos }));
+    expect(document.querySelector('img')!.getAttribute('src')).toBe(shown);
+  });
+
+  it('opens the chat with the very record it holds and runs its return action only once the chat is closed', async () => {
+    const character = luna();
+    const returned: string[] = [];
+    const navigator = renderCard(character, () => returned.push('back'));
+
+    await userEvent.click(screen.getByRole('button', { name: /Luna/ }));
+    expect(navigator.current.name).toBe('/chatScreen');
+    expect(navigator.current.argument).toBe(character);
+    expect(returned).toEqual([]);
+
+    act(() => navigator.pop());
+    await act(() => Promise.resolve());
+    expect(returned).toEqual(['back']);
+  });
+});

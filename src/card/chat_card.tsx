@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { openRoute } from '../bindings/routes';
+import { ConstantColor } from '../constants/custom_color';
+import { useTheme } from '../constants/theme_context';
+import { useNavigator } from '../core/navigator_view';
+import type { CharacterModel } from '../models/character_model';
+import { CustImage } from '../widgets/cust_image';
+import { CustomInkWell } from '../widgets/custom_ink_well';
+import { CustomText } from '../widgets/custom_text';
+import styles from './chat_card.module.css';
+
+export interface ChatCardProps {
+  character: CharacterModel;
+  /** Run once the conversation this card opened has been closed again. */
+  onReturn?: (() => void) | undefined;
+}
+
+/**
+ * One character or recent chat: round photo, name on one line and the last
+ * message on at most two. A tap opens the conversation with the very record
+ * the card holds, and waits until it is closed.
+ */
+export function ChatCard({ character, onReturn }: ChatCardProps): ReactNode {
+  const navigator = useNavigator();
+  const { textTheme } = useTheme();
+  const open = async () => {
+    await openRoute(navigator, '/chatScreen', character);
+    onReturn?.();
+  };
+  return (
+    <CustomInkWell
+      onTap={() => void open()}
+      child={
+        <div className={styles.card}>
+          <CustImage
+            image={character.photos[0] ?? ''}
+            width={50}
+            height={50}
+            radius={100}
+            fit="cover"
+          />
+          <div className={styles.texts}>
+            <CustomText
+              text={character.name}
+              maxLines={1}
+              overflow="ellipsis"
+              style={{ ...textTheme.bodyMedium, fontSize: 18, fontWeight: 500 }}
+            />
+            <CustomText
+              text={character.lastMessage}
+              maxLines={2}
+              overflow="ellipsis"
+              style={{
+                ...textTheme.bodyMedium,
+                fontSize: 12,
+                fontWeight: 500,
+                color: ConstantColor.ff94A3B8,
+              }}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}

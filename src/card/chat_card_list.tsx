@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import type { CharacterModel } from '../models/character_model';
+import { ChatCard } from './chat_card';
+import styles from './chat_card_list.module.css';
+
+export interface ChatCardListProps {
+  characters: readonly CharacterModel[];
+  /** Given to every card: run after a conversation opened from the list has been closed. */
+  onReturn?: (() => void) | undefined;
+  /** What assistive technology calls the list. */
+  label: string;
+}
+
+/**
+ * The cards of the home tabs, one under the other with a thin line between
+ * two, in a scrolling column whose end clears the home screen's floating bar.
+ * Neither list is longer than the catalogue (a few dozen at most: one recent
+ * chat per character), so every card is drawn rather than virtualised.
+ */
+export function ChatCardList({ characters, onReturn, label }: ChatCardListProps): ReactNode {
+  return (
+    <div className={styles.scroller}>
+      <ul className={styles.list} aria-label={label}>
+        {characters.map((character, index) => (
+          <li key={character.id}>
+            {index > 0 && <div className={styles.divider} />}
+            <ChatCard character={character} onReturn={onReturn} />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import { useEffect, type ReactNode } from 'react';
+import { CharacterController } from '../controller/character_controller';
+import { ChatController } from '../controller/chat_controller';
+import { debugLog } from '../core/debug_log';
+import { errorText } from '../core/exceptions';
+import { useNavigator } from '../core/navigator_view';
+import { useController } from '../core/use_controller';
+import { AppUpgrader } from '../utils/app_upgader';
+import { ConnectivityWatch, MyConnectivity } from '../utils/check_net_connectivity';
+import styles from './check_internet_connectivity.module.css';
+
+/**
+ * The connectivity watch around the home screen's page, which it shows
+ * unchanged, filling the screen. While it is there, a lost connection covers
+ * the app with the no-internet screen and a returning one uncovers it; every
+ * report of a connection, the first one included, reloads the remote data and
+ * checks the app's version. It stops when the home screen goes.
+ */
+export function CheckInternetConnectivity({
+  children,
+}: {
+  readonly children: ReactNode;
+}): ReactNode {
+  const navigator = useNavigator();
+  const monitor = useController(MyConnectivity);
+  const chatController = useController(ChatController);
+  const characterController = useController(CharacterController);
+  const upgrader = useController(AppUpgrader);
+
+  useEffect(() => {
+    const watch = new ConnectivityWatch({
+      monitor,
+      chatController,
+      characterController,
+      upgrader,
+      navigator,
+    });
+    watch.start();
+    return () => watch.stop();
+  }, [monitor, chatController, characterController, upgrader, navigator]);
+
+  useEffect(() => {
+    // Offline, a browser could fetch neither the screen's code nor its pictures and fonts.
+    import('./no_internet_screen')
+      .then((screen) => screen.preloadForOffline())
+      .catch((error: unknown) =>
+        debugLog(`The no-internet screen did not load: ${errorText(error)}`),
+      );
+  }, []);
+
+  return <div className={styles.page}>{children}</div>;
+}
