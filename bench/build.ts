@@ -56,6 +56,9 @@ async function run(config: InlineConfig): Promise<Rolldown.RolldownOutput> {
       configFile: path.join(ROOT, 'vite.config.ts'),
       mode: 'production',
       logLevel: 'warn',
+      // Always the embedded build: a Firebase configuration in a developer's .env.local
+      // would otherwise bring Firebase into what is measured.
+      define: { 'import.meta.env.VITE_FIREBASE_CONFIG': 'undefined' },
       ...config,
     });
     if (Array.isArray(result) || !('output' in result)) {
