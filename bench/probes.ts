@@ -27,7 +27,11 @@ export function paintProbe(selectors: readonly string[]): void {
     if (document.fonts.status !== 'loaded') return false;
     const images =
       element instanceof HTMLImageElement ? [element] : [...element.querySelectorAll('img')];
-    return images.every((img) => img.complete);
+    // Pictures out of view may load lazily, and none of them is in the frame anyway.
+    return images.every((img) => {
+      const box = img.getBoundingClientRect();
+      return img.complete || box.bottom <= 0 || box.top >= innerHeight;
+    });
   };
   const check = () => {
     for (const selector of [...pending]) {

@@ -13,13 +13,13 @@ export const LAZY_START_MODULES = [
 export const SPLASH = { selector: '[data-route="/videoScreen"]' } as const;
 
 /**
- * Where a returning user's launch ends up usable, five seconds of splash later.
- * The home screen is not built yet, so its route's placeholder is measured;
- * once it lands, point this at what makes it usable (its character list).
+ * Where a returning user's launch ends up usable, five seconds of splash later:
+ * the home screen's character list with its first card painted, no longer
+ * covered by the catalogue's loading.
  */
 export const HOME = {
-  selector: '[data-route="/"]',
-  description: "the home route's placeholder (no home screen yet)",
+  selector: '[aria-busy="false"] [aria-label="Characters"] li',
+  description: "the home screen's character list",
   /**
    * How long Lighthouse keeps recording after the page has loaded, so that the
    * home screen behind the five-second splash is in its trace: Chrome counts no
