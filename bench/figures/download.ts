@@ -1,4 +1,10 @@
-import { benchPagePath, firebaseModules, firstScreenChunks, routeChunks } from '../build.ts';
+import {
+  benchPagePath,
+  firebaseModules,
+  firstScreenChunks,
+  routeChunks,
+  type BuiltChunk,
+} from '../build.ts';
 import { phonePage } from '../browser.ts';
 import { paintedAt, paintProbe } from '../probes.ts';
 import { single, type Row } from '../report.ts';
@@ -6,6 +12,19 @@ import { LAZY_START_MODULES, SPLASH } from '../targets.ts';
 import type { Figure } from './context.ts';
 
 const kB = (bytes: number) => bytes / 1000;
+
+/** The chunks by size, the small ones summed up. */
+function chunkList(chunks: readonly BuiltChunk[]): string {
+  const sorted = [...chunks].sort((a, b) => b.gzipBytes - a.gzipBytes);
+  const large = sorted.filter((c) => c.gzipBytes >= 2000);
+  const small = sorted.filter((c) => c.gzipBytes < 2000);
+  const sizes = large.map((c) => `${c.fileName} ${kB(c.gzipBytes).toFixed(1)} kB`);
+  if (small.length > 0) {
+    const total = small.reduce((sum, c) => sum + c.gzipBytes, 0);
+    sizes.push(`${small.length} smaller chunks ${kB(total).toFixed(1)} kB`);
+  }
+  return sizes.join(', ');
+}
 
 /**
  * 5. Gzip sizes read from the build: the JavaScript the browser actually
@@ -52,7 +71,7 @@ export const downloadFigure: Figure = async ({ browser, origin, build, log }) =>
       kB(fetched.reduce((s, c) => s + c.gzipBytes, 0)),
       {
         budgetId: 'first_screen_js',
-        note: `${fetched.map((c) => `${c.fileName} ${kB(c.gzipBytes).toFixed(1)} kB`).join(', ')}${drift ? `; ${drift}` : ''}`,
+        note: chunkList(fetched) + (drift ? `; ${drift}` : ''),
       },
     ),
     ...routeChunks(build, fetched).map(({ module, gzipBytes }) =>
