@@ -149,9 +149,7 @@ test('a chat started from the character list comes first in the Chat tab, with i
     .getByRole('list', { name: 'Characters' })
     .getByRole('button', { name: /Luna/ })
     .click();
-  const placeholder = page.locator('[data-route="/chatScreen"]');
-  await expect(placeholder.or(page.getByRole('textbox'))).toBeVisible();
-  test.skip(await placeholder.isVisible(), 'the chat screen is not built yet');
+  await expect(page.getByRole('textbox')).toBeVisible();
 
   await page.getByRole('textbox').fill('Hello Luna, what are the stars doing tonight?');
   await page.getByRole('button', { name: /send/i }).click();

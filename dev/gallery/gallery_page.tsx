@@ -16,6 +16,7 @@ import { CustomText } from '../../src/widgets/custom_text';
 import { EmptyScreenWidget } from '../../src/widgets/empty_screen';
 import { fullScreenSpinner, Spinner } from '../../src/widgets/spinner';
 import { Demo, GalleryButton, network, Section } from './gallery_parts';
+import { ChatSection } from './chat_sections';
 import { ChatCardSection, LegalPagesSection } from './home_sections';
 import { ImageSection, ZoomableSection } from './image_sections';
 
@@ -305,6 +306,7 @@ export function GalleryPage(): ReactNode {
       <DotSection />
       <ToastSection />
       <AlertSection />
+      <ChatSection />
       <ChatCardSection />
       <LegalPagesSection />
     </main>

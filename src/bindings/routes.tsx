@@ -100,17 +100,6 @@ function screen<N extends RouteName>(
   };
 }
 
-const loadPlaceholder = () => import('../screens/placeholder_screen');
-
-/** A route whose screen is not built yet: a page that names it. */
-function placeholder(name: string, transition: Transition = DEFAULT_TRANSITION): RouteDefinition {
-  return {
-    name,
-    build: lazyScreen(loadPlaceholder, () => ({ route: name })),
-    transition,
-  };
-}
-
 /**
  * The screens pushed for a result rather than by route name, each under "/"
  * followed by its class name, with the type of the result it closes with.
@@ -157,7 +146,7 @@ export const AppRoutes = {
       screen(RouteNames.girlListScreen, () => import('../screens/girl_list_screen')),
       screen(RouteNames.chatListScreen, () => import('../screens/chat_list_screen')),
       screen(RouteNames.settingScreen, () => import('../screens/setting/setting_screen')),
-      placeholder(RouteNames.chatScreen),
+      screen(RouteNames.chatScreen, () => import('../screens/chat_module/chat_screen')),
       screen(
         RouteNames.chatDetailScreen,
         () => import('../screens/chat_module/chat_detail_screen'),

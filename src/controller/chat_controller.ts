@@ -185,24 +185,52 @@ export class ChatController extends Controller {
       await this.#recentChat(roomId).update({ last_message_time: nowMillis() });
       void this.updateLastMessage(roomId, isImage ? 'Image' : text, { backGroundImage: bgImage });
 
-      const response = await this.#askReplyService(character, text);
-      const page = decodeBody(response.body, responseCharset(response.headers['content-type']));
-      const cleaned = replyFromPage(page, character.removedString);
-      if (cleaned !== undefined) {
-        const reply = new MessageModel({
-          time: nowMillis(),
-          imageUrl: '',
-          message: cleaned.trim(),
-          sendByMe: false,
-        });
-        await messages.add(reply.toJson());
-        void this.updateLastMessage(roomId, cleaned);
-      }
+      await this.#storeReply(character, roomId, text);
     } catch (error) {
       void showAlert(screen, error);
     } finally {
       this.isReplyPending.value = false;
     }
+  }
+
+  /**
+   * Asks the reply service again about a message of the user's that got no
+   * reply (the service failed, or the app was closed while waiting), and
+   * stores the reply. The user's message is already stored and is not stored
+   * again. Never fails: a failure is shown under `screen`, as for a send.
+   */
+  async retryReply(
+    character: CharacterModel,
+    screen: DialogHost,
+    message: MessageModel,
+  ): Promise<void> {
+    try {
+      const roomId = this.#roomId(character.id);
+      this.isReplyPending.value = true;
+      // A picture message was sent as its address, so it is asked about the same way.
+      const text = message.imageUrl !== '' ? message.imageUrl : message.message;
+      await this.#storeReply(character, roomId, text);
+    } catch (error) {
+      void showAlert(screen, error);
+    } finally {
+      this.isReplyPending.value = false;
+    }
+  }
+
+  /** Posts `text` to the reply service and stores the cleaned reply, if the page holds one. */
+  async #storeReply(character: CharacterModel, roomId: string, text: string): Promise<void> {
+    const response = await this.#askReplyService(character, text);
+    const page = decodeBody(response.body, responseCharset(response.headers['content-type']));
+    const cleaned = replyFromPage(page, character.removedString);
+    if (cleaned === undefined) return;
+    const reply = new MessageModel({
+      time: nowMillis(),
+      imageUrl: '',
+      message: cleaned.trim(),
+      sendByMe: false,
+    });
+    await this.#messages(roomId).add(reply.toJson());
+    void this.updateLastMessage(roomId, cleaned);
   }
 
   /**

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../core/debug_log';
 import { AppNavigator, DEFAULT_TRANSITION } from '../core/navigator';
 import { CharacterModel } from '../models/character_model';
+import { MessageModel } from '../models/message_model';
 import type { DocumentData } from '../platform/document_store';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/embedded/memory_platform';
 import { ChatController } from './chat_controller';
@@ -454,6 +455,51 @@ describe('sendMessage: overlapping sends', () => {
     expect(controller.isReplyPending.value).toBe(true);
     release();
     await sending;
+    expect(controller.isReplyPending.value).toBe(false);
+  });
+});
+
+describe('retryReply', () => {
+  const stored = (time: number, fields: { message?: string; image_url?: string }) => ({
+    time,
+    image_url: '',
+    message: '',
+    sendByMe: true,
+    ...fields,
+  });
+
+  it.each<[string, { message?: string; image_url?: string }, string]>([
+    ['a text message', { message: 'Are you there?' }, 'u=dev1&q=Are+you+there%3F'],
+    [
+      'a picture message, by its address',
+      { image_url: 'assets/images/gift_rose.webp' },
+      'u=dev1&q=assets%2Fimages%2Fgift_rose.webp',
+    ],
+  ])('asks again about %s and stores only the reply', async (_, fields, body) => {
+    answer = () => ({
+      body: page('<div class="bubble">Here I am</div>'),
+      contentType: 'text/html',
+    });
+    await platform.store.collection(messagesPath).add(stored(10, fields));
+    const [mine] = (await platform.store.collection(messagesPath).get()).docs;
+
+    await controller.retryReply(luna(), navigator, MessageModel.fromJson(mine!.data));
+    await settle();
+
+    expect(received.map((request) => request.body)).toEqual([body]);
+    expect(await storedMessages()).toMatchObject([
+      stored(10, fields),
+      { message: 'Here I am', sendByMe: false },
+    ]);
+    expect((await recentChat())?.['last_message']).toBe('Here I am');
+    expect(controller.isReplyPending.value).toBe(false);
+  });
+
+  it('a failed retry shows one alert, lowers the flag and stores nothing', async () => {
+    await prepare(configuration({ url: 'http://127.0.0.1:1/reply' }));
+    await controller.retryReply(luna(), navigator, new MessageModel({ time: 1, message: 'Hi' }));
+    expect(await storedMessages()).toEqual([]);
+    expect(alerts()).toHaveLength(1);
     expect(controller.isReplyPending.value).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import type { ComponentType, ReactNode } from 'react';
 import { act, render, waitFor, type RenderResult } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { onTestFinished } from 'vitest';
@@ -28,6 +29,8 @@ export interface RenderScreenOptions {
   readonly seedCatalogue?: boolean;
   /** Runs after the catalogue is seeded and before the start-up: stored data a test needs. */
   readonly before?: (platform: MemoryPlatform) => Promise<void> | void;
+  /** Wraps the app: context a view needs in a DOM without layout (a virtualized list's sizes). */
+  readonly wrapper?: ComponentType<{ children: ReactNode }>;
 }
 
 export interface RenderedScreen {
@@ -78,6 +81,7 @@ export async function renderScreen<N extends RouteName>(
       <AppServicesProvider platform={platform} registry={registry}>
         <AppRoot navigator={navigator} />
       </AppServicesProvider>,
+      options.wrapper ? { wrapper: options.wrapper } : undefined,
     );
   });
   // The route's screen is loaded lazily: it has opened once its layer has content.

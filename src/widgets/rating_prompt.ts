@@ -47,6 +47,16 @@ export class RatingPrompt {
     // Whether the dialog shows is the store's decision; a failure ends only this prompt.
     void this.deps.review.requestReview().catch(logPromptFailure);
   }
+
+  /**
+   * A review request apart from the back-press count (the chat screen asks on
+   * the second message of a visit): asks whether a review can be requested
+   * and, if it can, requests it. Started without being waited for.
+   */
+  async askForReview(): Promise<void> {
+    if (!(await this.deps.review.isAvailable())) return;
+    await this.deps.review.requestReview();
+  }
 }
 
 /** The prompt runs unattended: a failure of the review facility goes to the debug log. */

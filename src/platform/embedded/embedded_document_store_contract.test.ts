@@ -1,12 +1,22 @@
+import { IDBKeyRange, indexedDB } from 'fake-indexeddb';
 import { describe } from 'vitest';
 import { documentStoreContract } from '../document_store_contract';
-import { MemoryDocumentTable } from './document_table';
+import { IndexedDbDocumentTable, MemoryDocumentTable, type DocumentTable } from './document_table';
 import { EmbeddedDocumentStore } from './embedded_document_store';
 
+let databases = 0;
+const tables: [string, () => DocumentTable][] = [
+  ['in memory', () => new MemoryDocumentTable()],
+  [
+    'in IndexedDB',
+    () => new IndexedDbDocumentTable(`contract-${++databases}`, { indexedDB, IDBKeyRange }),
+  ],
+];
+
 // The same suite the Firestore adapter runs, so that the two stores cannot drift apart.
-describe('the embedded document store, as every document store', () => {
+describe.each(tables)('the embedded document store %s, as every document store', (_, table) => {
   documentStoreContract({
-    makeStore: () => new EmbeddedDocumentStore(new MemoryDocumentTable()),
+    makeStore: () => new EmbeddedDocumentStore(table()),
     refusesUpdateOfMissing: true,
   });
 });

@@ -1,0 +1,211 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { returningUser, storeConversation } from './chat_steps';
+import { expectAccessible, snapshot, transitionsEnded } from './picker_checks';
+
+const WIDTH = 412;
+
+/** The home screen's character list, after the splash screen's five seconds. */
+async function home(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(characterCard(page, 'Luna')).toBeVisible({ timeout: 15_000 });
+}
+
+const characterCard = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name}`) }).first();
+
+async function openChat(page: Page, name: string): Promise<void> {
+  await characterCard(page, name).click();
+  await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
+  await transitionsEnded(page);
+}
+
+/** Holds the reply service's answers back until `release`. */
+async function holdReplies(page: Page): Promise<{ release: () => void }> {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route('**/demo-reply**', async (route) => {
+    if (holding) held.push(route);
+    else await route.continue();
+  });
+  return {
+    release: () => {
+      holding = false;
+      for (const route of held.splice(0)) void route.continue();
+    },
+  };
+}
+
+const log = (page: Page) => page.getByRole('log');
+const bubbles = (page: Page) => log(page).locator('[data-sender]');
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Message' }).fill(text);
+  await page.getByRole('button', { name: 'Send' }).click();
+}
+
+test.beforeEach(async ({ page }) => {
+  await returningUser(page);
+});
+
+test('a conversation: the bubble at the right, the typing dots, the reply at the left', async ({
+  page,
+}, info) => {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  await home(page);
+  await openChat(page, 'Luna');
+  await expect(page.getByText('Start A New Message')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Delete chat' })).toBeHidden();
+  await expectAccessible(page, 'the empty chat screen');
+
+  const replies = await holdReplies(page);
+  await send(page, 'Hello Luna');
+  await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue('');
+  const mine = bubbles(page).filter({ hasText: 'Hello Luna' });
+  await expect(mine).toBeVisible();
+  const box = (await mine.locator('div').first().boundingBox())!;
+  expect(box.x + box.width).toBeCloseTo(WIDTH - 16, 0);
+  await expect(page.getByTestId('typing-indicator')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('Luna is typing');
+  await snapshot(page, info, 'chat-typing');
+
+  replies.release();
+  await expect(page.getByTestId('typing-indicator')).toBeHidden();
+  const reply = bubbles(page).nth(1);
+  await expect(reply).toHaveAttribute('data-sender', 'them');
+  expect((await reply.locator('div').first().boundingBox())!.x).toBeCloseTo(16, 0);
+  await expect(page.getByRole('button', { name: 'Delete chat' })).toBeVisible();
+  await expectAccessible(page, 'the chat screen with messages');
+  await snapshot(page, info, 'chat-reply');
+
+  await page.getByRole('button', { name: 'Delete chat' }).click();
+  await expectAccessible(page, 'the delete confirmation');
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(page.getByText('Start A New Message')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Delete chat' })).toBeHidden();
+  expect(problems).toEqual([]);
+});
+
+test('a gift and a date enter as pictures; the date changes the background', async ({
+  page,
+}, info) => {
+  await home(page);
+  await openChat(page, 'Aria');
+  await page.getByRole('button', { name: 'Gift' }).click();
+  await page.getByRole('button', { name: 'Teddy Bear' }).click();
+  const gift = log(page).getByRole('button', { name: 'Gift picture' });
+  await expect(gift).toBeVisible();
+  expect((await gift.boundingBox())!.width).toBeCloseTo(0.3 * WIDTH, 0);
+
+  await page.getByRole('button', { name: 'Dates' }).click();
+  await page.getByRole('button', { name: 'Night at the Fair' }).click();
+  const date = log(page).getByRole('button', { name: 'Date picture' });
+  await expect(date).toBeVisible();
+  expect((await date.boundingBox())!.width).toBeCloseTo(0.5 * WIDTH, 0);
+  const background = page.locator('[data-route="/chatScreen"] img[src*="bg_fair_"]');
+  await expect(background).toHaveCount(1);
+  await snapshot(page, info, 'chat-gift-date');
+
+  await date.click();
+  const dialog = page.getByRole('dialog', { name: 'Picture' });
+  await expect(dialog).toBeVisible();
+  await expectAccessible(page, 'the picture dialog');
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toBeHidden();
+});
+
+test('topics prepare the message; the entry bar stays above the keyboard', async ({
+  page,
+}, info) => {
+  await home(page);
+  await openChat(page, 'Maya');
+  // More than a screenful, so that the list has to keep its newest end in view.
+  for (const text of ['One', 'Two', 'Three', 'Four', 'Five']) {
+    await send(page, text);
+    await expect(bubbles(page).last()).toHaveAttribute('data-sender', 'them');
+  }
+
+  await page.getByRole('button', { name: 'Topics' }).click();
+  await page.getByRole('button', { name: 'Money' }).click();
+  await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue(/lottery/);
+  await expect(page.getByRole('button', { name: 'Money', pressed: true })).toBeVisible();
+  await expectAccessible(page, 'the topic row');
+
+  // The on-screen keyboard takes the lower part of the screen away.
+  await page.getByRole('textbox', { name: 'Message' }).focus();
+  await page.setViewportSize({ width: WIDTH, height: 520 });
+  await expect(page.getByRole('textbox', { name: 'Message' })).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'Send' })).toBeInViewport({ ratio: 1 });
+  await expect(bubbles(page).last()).toBeInViewport({ ratio: 1 });
+  await snapshot(page, info, 'chat-keyboard');
+  await page.setViewportSize({ width: WIDTH, height: 915 });
+
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('button', { name: 'Gift' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue(/lottery/);
+});
+
+test('a reply that did not come can be asked for again', async ({ page }) => {
+  await home(page);
+  await openChat(page, 'Sofia');
+  await page.route('**/demo-reply**', (route) => route.abort());
+  await send(page, 'Are you there?');
+  const alert = page.getByRole('dialog', { name: 'Error' });
+  await expect(alert).toBeVisible();
+  await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+  await expect(alert).toBeHidden();
+  await page.unroute('**/demo-reply**');
+
+  const retry = page.getByRole('button', { name: 'No reply yet. Tap to ask again' });
+  await expect(retry).toBeVisible();
+  await expectAccessible(page, 'the chat screen offering to ask again');
+  await retry.click();
+  await expect(bubbles(page)).toHaveCount(2);
+  await expect(bubbles(page).nth(1)).toHaveAttribute('data-sender', 'them');
+  await expect(retry).toBeHidden();
+});
+
+test('a conversation of 10,000 messages opens at its newest end, and a reader scrolled up stays put', async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  await home(page);
+  await storeConversation(page, 'hana', 10_000);
+  await openChat(page, 'Hana');
+  await expect(bubbles(page).last()).toContainText('Reply 9999');
+  await expect(bubbles(page).last()).toBeInViewport();
+  expect(await bubbles(page).count()).toBeLessThan(200);
+  await snapshot(page, info, 'chat-10000');
+
+  // Sending takes the list to its newest end; the reply is held while the reader scrolls up.
+  const replies = await holdReplies(page);
+  await send(page, 'Still up?');
+  await expect(bubbles(page).last()).toContainText('Still up?');
+  await expect(bubbles(page).last()).toBeInViewport();
+  // The list is taken to its newest end 200 ms after a send; the reader scrolls up after that.
+  await page.waitForTimeout(400);
+  await page.mouse.move(WIDTH / 2, 400);
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -500);
+  const scroller = page.locator('[data-virtuoso-scroller]');
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  const scrolled = await scroller.evaluate((element) => element.scrollTop);
+  await expect(bubbles(page).filter({ hasText: 'Still up?' })).not.toBeInViewport();
+
+  replies.release();
+  await expect(page.getByTestId('typing-indicator')).toBeHidden();
+  await page.waitForTimeout(300);
+  expect(
+    Math.abs((await scroller.evaluate((element) => element.scrollTop)) - scrolled),
+  ).toBeLessThan(2);
+  expect(await bubbles(page).count()).toBeLessThan(200);
+
+  // Deleting all of it takes seconds, not minutes.
+  await page.getByRole('button', { name: 'Delete chat' }).click();
+  const started = Date.now();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(page.getByText('Start A New Message')).toBeVisible({ timeout: 20_000 });
+  info.annotations.push({
+    type: 'delete 10,000 messages',
+    description: `${Date.now() - started} ms`,
+  });
+});

@@ -1,0 +1,150 @@
+import {
+  memo,
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { MessageCard } from '../../card/message_card';
+import { errorText } from '../../core/exceptions';
+import { messageModelFromJson, type MessageModel } from '../../models/message_model';
+import type { QueryDocument } from '../../platform/document_store';
+import styles from './chat_screen.module.css';
+
+/** What the screen can ask of the list. */
+export interface MessageListHandle {
+  /** Takes the list to its newest message. */
+  scrollToNewest(): void;
+}
+
+/** How far from the newest end a reader still counts as being at it. */
+const AT_NEWEST_THRESHOLD_PX = 48;
+
+type Parsed = { readonly message: MessageModel } | { readonly error: unknown };
+
+/** A stored document as a message; a document that does not read as one shows why instead. */
+function parse(doc: QueryDocument): Parsed {
+  try {
+    return { message: messageModelFromJson(JSON.stringify(doc.data)) };
+  } catch (error) {
+    return { error };
+  }
+}
+
+const MessageRow = memo(function MessageRow({
+  doc,
+  characterName,
+  onOpenPicture,
+}: {
+  doc: QueryDocument;
+  characterName: string;
+  onOpenPicture: (url: string, placeholder: string) => void;
+}): ReactNode {
+  // Only rows on view are rendered, so only they pay for turning a document into a message.
+  const parsed = useMemo(() => parse(doc), [doc]);
+  return (
+    <div className={styles.messageRow}>
+      {'message' in parsed ? (
+        <MessageCard
+          message={parsed.message}
+          sender={parsed.message.sendByMe ? 'You' : characterName}
+          onOpenPicture={onOpenPicture}
+        />
+      ) : (
+        <p className={styles.unreadable}>{errorText(parsed.error)}</p>
+      )}
+    </div>
+  );
+});
+
+function ListEdge(): ReactNode {
+  return <div className={styles.listEdge} />;
+}
+
+const components = { Header: ListEdge };
+
+export interface MessageListProps {
+  /** The conversation's documents, oldest first. */
+  readonly docs: readonly QueryDocument[];
+  readonly characterName: string;
+  readonly onOpenPicture: (url: string, placeholder: string) => void;
+  readonly listRef?: Ref<MessageListHandle> | undefined;
+}
+
+/**
+ * The conversation, virtualized and anchored at its newest end: it opens on
+ * the newest messages, follows new ones only while the reader is at (or near)
+ * that end, and keeps it in view while the list gets shorter (the keyboard
+ * opening, the typing indicator appearing).
+ */
+export const MessageList = memo(function MessageList({
+  docs,
+  characterName,
+  onOpenPicture,
+  listRef,
+}: MessageListProps): ReactNode {
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const atNewest = useRef(true);
+  // Rows that scrolling brings in are additions to the log too: only a reader at the newest
+  // end hears what is added, which is then a new message.
+  const [announcing, setAnnouncing] = useState(true);
+
+  const scrollToNewest = useCallback(() => {
+    virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' });
+  }, []);
+  useImperativeHandle(listRef, () => ({ scrollToNewest }), [scrollToNewest]);
+
+  const onViewportResize = useCallback(() => {
+    if (atNewest.current) scrollToNewest();
+  }, [scrollToNewest]);
+  const viewport = useResizeWatch(onViewportResize);
+
+  return (
+    <div ref={viewport} className={styles.listViewport}>
+      <Virtuoso
+        ref={virtuoso}
+        className={styles.list}
+        role="log"
+        aria-live={announcing ? 'polite' : 'off'}
+        aria-label={`Conversation with ${characterName}`}
+        tabIndex={0}
+        data={docs}
+        computeItemKey={(_, doc) => doc.id}
+        initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+        alignToBottom
+        followOutput={(isAtBottom) => (isAtBottom ? 'auto' : false)}
+        atBottomThreshold={AT_NEWEST_THRESHOLD_PX}
+        atBottomStateChange={(isAtBottom) => {
+          atNewest.current = isAtBottom;
+          setAnnouncing(isAtBottom);
+        }}
+        components={components}
+        itemContent={(_, doc) => (
+          <MessageRow doc={doc} characterName={characterName} onOpenPicture={onOpenPicture} />
+        )}
+      />
+    </div>
+  );
+});
+
+/** Calls `onResize` whenever the element's height changes; returns the ref to attach. */
+function useResizeWatch(onResize: () => void): (element: HTMLDivElement | null) => () => void {
+  return useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element) return () => undefined;
+      let height = element.clientHeight;
+      const observer = new ResizeObserver(() => {
+        if (element.clientHeight === height) return;
+        height = element.clientHeight;
+        onResize();
+      });
+      observer.observe(element);
+      return () => observer.disconnect();
+    },
+    [onResize],
+  );
+}

@@ -1,0 +1,183 @@
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { openRoute, pushForResult, type ScreenProps } from '../../bindings/routes';
+import { CharacterController } from '../../controller/character_controller';
+import { ChatController } from '../../controller/chat_controller';
+import { useControllerUpdates } from '../../core/controller_updates';
+import { debugLog } from '../../core/debug_log';
+import { errorText } from '../../core/exceptions';
+import { useNavigator } from '../../core/navigator_view';
+import { useObservable } from '../../core/observable_value';
+import { useOnOpen } from '../../core/use_on_open';
+import { useController } from '../../core/use_controller';
+import { useWatch } from '../../core/use_watch';
+import { messageModelFromJson, type MessageModel } from '../../models/message_model';
+import type { TopicModel } from '../../models/topic_model';
+import { FirebaseAnalyticsHelper } from '../../utils/firebase_analytics_helper';
+import { commonDialog } from '../../widgets/common_dialogs';
+import { showAlert } from '../../widgets/custom_alert';
+import { showPhotoDialog } from '../../widgets/photo_dialog';
+import { RatingPrompt } from '../../widgets/rating_prompt';
+import type { MessageListHandle } from './chat_message_list';
+import type { ChatOption } from './chat_option_panel';
+import { ChatScreenView } from './chat_screen_view';
+import { ChatVisit, SCROLL_AFTER_SEND_MS, TOPICS_UPDATE } from './chat_visit';
+
+/** How long the newest message must stand unanswered before asking again is offered. */
+const RETRY_OFFER_DELAY_MS = 1000;
+
+function logAnalyticsFailure(error: unknown): void {
+  debugLog(`Analytics record failed: ${errorText(error)}`);
+}
+
+/** The newest document as a message, when it reads as one. */
+function newestMessage(docs: readonly { data: unknown }[]): MessageModel | undefined {
+  const newest = docs.at(-1);
+  if (!newest) return undefined;
+  try {
+    return messageModelFromJson(JSON.stringify(newest.data));
+  } catch {
+    return undefined;
+  }
+}
+
+/** One conversation with the character the route was opened with. */
+export default function ChatScreen({ argument: character }: ScreenProps<'/chatScreen'>): ReactNode {
+  const chat = useController(ChatController);
+  const catalogue = useController(CharacterController);
+  const prompt = useController(RatingPrompt);
+  const navigator = useNavigator();
+  const [visit] = useState(() => new ChatVisit(chat, prompt, character));
+  const [text, setText] = useState('');
+  // The record is the caller's own object, changed in place (a date's background): re-render by hand.
+  const [, rerender] = useReducer((count: number) => count + 1, 0);
+  const list = useRef<MessageListHandle>(null);
+
+  useControllerUpdates(chat, TOPICS_UPDATE);
+  const isReplyPending = useObservable(chat.isReplyPending);
+  const showDelete = useObservable(visit.showDelete);
+  const messages = useWatch(useMemo(() => chat.getMessage(character.id), [chat, character.id]));
+
+  useOnOpen(() => {
+    void FirebaseAnalyticsHelper.instance.girlFriendLog(character.name).catch(logAnalyticsFailure);
+    void chat.setRecentChat(character);
+  });
+  useEffect(() => {
+    visit.open();
+    return () => visit.close();
+  }, [visit]);
+
+  useEffect(() => {
+    if (messages.state === 'data') visit.deliveryShown(messages.value.docs.length);
+  }, [visit, messages]);
+
+  // Asking again is offered once the newest message has stood unanswered for a moment, so
+  // that it does not flash up between a reply being stored and the list receiving it.
+  const newest = useMemo(
+    () => (messages.state === 'data' ? newestMessage(messages.value.docs) : undefined),
+    [messages],
+  );
+  const unanswered = newest?.sendByMe === true && !isReplyPending ? newest : undefined;
+  const [retryOffered, setRetryOffered] = useState<MessageModel | undefined>(undefined);
+  useEffect(() => {
+    if (!unanswered) return;
+    const timer = setTimeout(() => setRetryOffered(unanswered), RETRY_OFFER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [unanswered]);
+  const retry = unanswered !== undefined && retryOffered === unanswered ? unanswered : undefined;
+
+  const scrollSoon = () => visit.later(SCROLL_AFTER_SEND_MS, () => list.current?.scrollToNewest());
+
+  const onSend = () => {
+    if (text.length === 0) return;
+    visit.rateApp();
+    void chat.sendMessage(character, navigator, text);
+    setText('');
+    scrollSoon();
+  };
+
+  const sendPicture = (image: string, bgImage = '') => {
+    visit.rateApp();
+    void chat.sendMessage(character, navigator, image, { isImage: true, bgImage });
+    scrollSoon();
+  };
+
+  const onOption = async (option: ChatOption) => {
+    switch (option) {
+      case 'Topics':
+        visit.openTopics();
+        return;
+      case 'Gift': {
+        const gift = await pushForResult(navigator, 'GiftScreen');
+        if (gift && visit.isOpen) sendPicture(gift.image);
+        return;
+      }
+      case 'Dates': {
+        const date = await pushForResult(navigator, 'DatesScreen');
+        if (!date || !visit.isOpen) return;
+        const background = visit.takeDate(date);
+        rerender();
+        sendPicture(date.image, background);
+        return;
+      }
+    }
+  };
+
+  const onChooseTopic = (topic: TopicModel) => {
+    visit.chooseTopic(topic.title);
+    void FirebaseAnalyticsHelper.instance.topicLog(topic.title).catch(logAnalyticsFailure);
+    setText(topic.subTitle);
+  };
+
+  const onDelete = () => {
+    void commonDialog(navigator, async () => {
+      try {
+        await chat.deleteChat(character.id);
+        if (visit.isOpen) rerender();
+      } catch (error) {
+        void showAlert(navigator, error);
+      }
+    });
+  };
+
+  const onOpenPicture = useCallback(
+    (url: string, placeholder: string) => void showPhotoDialog(navigator, url, placeholder),
+    [navigator],
+  );
+
+  return (
+    <ChatScreenView
+      name={character.name}
+      avatar={character.photos[0]}
+      background={character.backGroundImage}
+      messages={messages}
+      isReplyPending={isReplyPending}
+      showDelete={showDelete}
+      showRetry={retry !== undefined}
+      showTopics={visit.showTopics}
+      selectedTopic={visit.selectedTopic}
+      topics={visit.showTopics ? catalogue.chatTopicList : []}
+      text={text}
+      onTextChange={setText}
+      onSend={onSend}
+      onBack={() => visit.leftByBackControl()}
+      onOpenDetail={() => void openRoute(navigator, '/chatDetailScreen', character)}
+      onDelete={onDelete}
+      onRetry={() => {
+        if (retry) void chat.retryReply(character, navigator, retry);
+      }}
+      onOpenPicture={onOpenPicture}
+      onOption={(option) => void onOption(option)}
+      onChooseTopic={onChooseTopic}
+      onCloseTopics={() => visit.closeTopics()}
+      listRef={list}
+    />
+  );
+}
