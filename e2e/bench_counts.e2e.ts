@@ -15,7 +15,7 @@ import { serveBuild, type RunningServer } from '../bench/server.ts';
 
 // The benchmark's figures that do not depend on the machine's speed, against the build with
 // the bench pages (which seed the store and count live watches) on a server of its own.
-const PORT = Number(process.env.BENCH_E2E_PORT ?? 4185);
+const PORT = Number(process.env.BENCH_E2E_PORT ?? 4187);
 
 // One worker runs them in turn, so only one server at a time takes the port.
 test.describe.configure({ mode: 'default' });

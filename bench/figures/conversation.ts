@@ -183,7 +183,7 @@ async function stayingLightRows({ browser, origin }: BenchContext): Promise<Row[
     return [
       single(7, 'Live recent-chat watches after the switches', 'count', counts.recentChatWatches, {
         budgetId: 'recent_chat_watches',
-        note: `${counts.watches} store watches live in all`,
+        note: `store watches live in all: ${counts.watches}`,
       }),
       single(7, 'Live database listeners after the switches', 'count', counts.databaseListeners, {
         budgetId: 'database_listeners',
