@@ -13,6 +13,8 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'public',
+      'bench/.out',
+      'bench/results',
     ],
   },
   {

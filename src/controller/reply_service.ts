@@ -182,6 +182,36 @@ export function responseCharset(contentType: string | undefined): Charset {
   return (named !== undefined && charsetByName(named)) || 'ISO-8859-1';
 }
 
+/** Decodes 16-bit code units in this machine's byte order (no code unit here is a BOM or surrogate). */
+const UTF16_DECODER = new TextDecoder(
+  new Uint8Array(new Uint16Array([1]).buffer)[0] === 1 ? 'utf-16le' : 'utf-16be',
+);
+
+/** What the platform calls ISO-8859-1: it differs from ISO-8859-1 only in the bytes 0x80 to 0x9F. */
+const WINDOWS_1252_DECODER = new TextDecoder('windows-1252');
+
+function hasC1Bytes(bytes: Uint8Array): boolean {
+  for (let i = 0; i < bytes.length; i++) {
+    const byte = bytes[i]!;
+    if (byte >= 0x80 && byte <= 0x9f) return true;
+  }
+  return false;
+}
+
+/**
+ * ISO-8859-1 maps each byte to the code point of the same value. Pages without
+ * the bytes 0x80 to 0x9F (nearly all) read the same as windows-1252, which the
+ * platform decodes natively; the others are widened to 16-bit code units and
+ * read as UTF-16, which is exactly the same mapping. Either way is several
+ * times faster than building the text from character codes.
+ */
+function decodeLatin1(bytes: Uint8Array): string {
+  if (!hasC1Bytes(bytes)) return WINDOWS_1252_DECODER.decode(bytes);
+  const units = new Uint16Array(bytes.length);
+  units.set(bytes);
+  return UTF16_DECODER.decode(units);
+}
+
 /**
  * Decodes the response body. ISO-8859-1 and US-ASCII are decoded here by hand:
  * the platform's decoder reads both as windows-1252, which turns the bytes
@@ -199,12 +229,7 @@ export function decodeBody(bytes: Uint8Array, charset: Charset): string {
     if (bytes.some((byte) => byte > 0x7f))
       throw new FormatException('The reply is not valid US-ASCII');
   }
-  let text = '';
-  const CHUNK = 0x2000;
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    text += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return text;
+  return decodeLatin1(bytes);
 }
 
 /** A bracketed run within one line ("." stops at line ends): stage directions of the service. */

@@ -1,0 +1,224 @@
+import { benchPagePath } from '../build.ts';
+import { heapAfterGc } from '../browser.ts';
+import {
+  characterCard,
+  chatControls,
+  launchWithConversation,
+  leaveChat,
+  liveCountsAfterSwitches,
+  MESSAGE_LIST,
+  missingChatScreen,
+  seededBubbles,
+  tapUntilPainted,
+  TIMEOUT,
+} from '../chat_driver.ts';
+import { measured, notMeasurable, single, type Row } from '../report.ts';
+import { summarise } from '../stats.ts';
+import type { BenchContext, Figure } from './context.ts';
+
+const SIZES = [100, 1_000, 10_000] as const;
+const SEND_SIZES = [100, 10_000] as const;
+/** Sends per conversation: a p95 needs more samples than a median. */
+const MIN_SENDS = 21;
+
+const sizeLabel = (size: number) => size.toLocaleString('en-US');
+const MB = (bytes: number) => bytes / 1e6;
+
+/** 1. Opening a long conversation, and 7's heap after opening it. */
+async function openingRows({ browser, origin, runs }: BenchContext): Promise<Row[]> {
+  const opening = new Map<number, number[]>();
+  const heap = new Map<number, number[]>();
+  let bubbles = 0;
+  for (const size of SIZES) {
+    const { phone, conversation } = await launchWithConversation(browser, origin, size);
+    const { page, cdp } = phone;
+    try {
+      const times: number[] = [];
+      const heaps: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        const card = characterCard(page, conversation.characterName);
+        times.push(await tapUntilPainted(page, () => card.tap(), conversation.newest));
+        heaps.push(await heapAfterGc(cdp));
+        if (size === SIZES[SIZES.length - 1] && run === runs - 1) {
+          bubbles = await seededBubbles(page);
+        }
+        await leaveChat(page);
+      }
+      opening.set(size, times);
+      heap.set(size, heaps);
+    } finally {
+      await phone.close();
+    }
+  }
+  const small = summarise(opening.get(SIZES[0])!);
+  const rows: Row[] = SIZES.map((size, i) =>
+    measured(
+      1,
+      `Open a conversation of ${sizeLabel(size)} → newest bubble painted`,
+      'ms',
+      summarise(opening.get(size)!),
+      {
+        ...(i > 0 && {
+          reference: { name: `same at ${sizeLabel(SIZES[0])}`, value: small.median },
+        }),
+        ...(size === 10_000 && { budgetId: 'open_10000_vs_100' }),
+      },
+    ),
+  );
+  rows.push(
+    single(1, 'Bubbles in the DOM after opening 10,000', 'count', bubbles, {
+      budgetId: 'bubbles_in_dom',
+    }),
+  );
+  const heapSmall = summarise(heap.get(100)!.map(MB));
+  rows.push(
+    measured(
+      7,
+      'JS heap after opening 10,000 messages',
+      'MB',
+      summarise(heap.get(10_000)!.map(MB)),
+      {
+        reference: { name: 'after opening 100', value: heapSmall.median },
+        budgetId: 'heap_10000_vs_100',
+      },
+    ),
+  );
+  return rows;
+}
+
+/** The reply service's address from the served configuration, as the app would post to it. */
+async function replyAddress(origin: string, characterId: string): Promise<string> {
+  const response = await fetch(`${origin}/embedded/database.json`);
+  const { api_url: template } = (await response.json()) as { api_url: string };
+  return template
+    .replaceAll('replaceId', encodeURIComponent(characterId))
+    .replaceAll('replaceTime', String(Date.now() * 1000));
+}
+
+/** 2. Tap of send → own bubble painted, against a bare fetch round trip to the same service. */
+async function sendingRows({ browser, origin, runs }: BenchContext): Promise<Row[]> {
+  const sends = Math.max(runs, MIN_SENDS);
+  const send = new Map<number, number[]>();
+  const roundTrip: number[] = [];
+  for (const size of SEND_SIZES) {
+    const { phone, conversation } = await launchWithConversation(browser, origin, size);
+    const { page } = phone;
+    try {
+      await characterCard(page, conversation.characterName).tap();
+      await page.locator(MESSAGE_LIST).getByText(conversation.newest).waitFor({ timeout: TIMEOUT });
+      const { field, send: button } = chatControls(page);
+      const times: number[] = [];
+      for (let i = 0; i < sends; i++) {
+        const text = `Bench send ${size}-${i}`;
+        await field.fill(text);
+        const replied = page.waitForResponse((r) => r.request().method() === 'POST', {
+          timeout: TIMEOUT,
+        });
+        times.push(await tapUntilPainted(page, () => button.tap(), text));
+        await (await replied).finished();
+        // Lets the reply be stored and shown before the next send.
+        await page.waitForTimeout(300);
+      }
+      send.set(size, times);
+      if (size === SEND_SIZES[0]) {
+        const url = await replyAddress(origin, conversation.characterId);
+        roundTrip.push(
+          ...(await page.evaluate(
+            async ({ url, count }) => {
+              const times: number[] = [];
+              for (let i = 0; i < count; i++) {
+                const start = performance.now();
+                const response = await fetch(url, {
+                  method: 'POST',
+                  headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+                  body: `u=bench&q=${encodeURIComponent(`Bench fetch ${i}`)}`,
+                });
+                await response.arrayBuffer();
+                times.push(performance.now() - start);
+              }
+              return times;
+            },
+            { url, count: sends },
+          )),
+        );
+      }
+    } finally {
+      await phone.close();
+    }
+  }
+  const fetchTimes = summarise(roundTrip);
+  const small = summarise(send.get(100)!);
+  const large = summarise(send.get(10_000)!);
+  return [
+    measured(2, 'Send → own bubble painted, 100 messages', 'ms', small, {
+      reference: { name: 'bare fetch', value: fetchTimes.median },
+    }),
+    measured(2, 'Send → own bubble painted, 100 messages', 'ms', small, {
+      statistic: 'p95',
+      reference: { name: 'bare fetch p95', value: fetchTimes.p95 },
+      budgetId: 'send_p95_vs_fetch',
+    }),
+    measured(2, 'Send → own bubble painted, 10,000 messages', 'ms', large, {
+      statistic: 'p95',
+      reference: { name: 'bare fetch p95', value: fetchTimes.p95 },
+      budgetId: 'send_p95_vs_fetch',
+    }),
+    measured(2, 'Send → own bubble painted, 10,000 messages', 'ms', large, {
+      reference: { name: 'same at 100', value: small.median },
+      budgetId: 'send_10000_vs_100',
+    }),
+  ];
+}
+
+const SWITCHES = 50;
+
+/** 7. What the app leaves running after 50 tab switches and 50 openings of a chat. */
+async function stayingLightRows({ browser, origin }: BenchContext): Promise<Row[]> {
+  const { phone, conversation } = await launchWithConversation(browser, origin, 100, {
+    appPath: benchPagePath('counted_app'),
+  });
+  const { page } = phone;
+  try {
+    const counts = await liveCountsAfterSwitches(page, conversation, SWITCHES);
+    return [
+      single(7, 'Live recent-chat watches after the switches', 'count', counts.recentChatWatches, {
+        budgetId: 'recent_chat_watches',
+        note: `store watches live in all: ${counts.watches}`,
+      }),
+      single(7, 'Live database listeners after the switches', 'count', counts.databaseListeners, {
+        budgetId: 'database_listeners',
+      }),
+    ];
+  } finally {
+    await phone.close();
+  }
+}
+
+const EXPECTED: readonly [number, string, 'ms' | 'count' | 'MB', string?][] = [
+  [1, 'Open a conversation of 100 → newest bubble painted', 'ms'],
+  [1, 'Open a conversation of 1,000 → newest bubble painted', 'ms'],
+  [1, 'Open a conversation of 10,000 → newest bubble painted', 'ms', 'open_10000_vs_100'],
+  [1, 'Bubbles in the DOM after opening 10,000', 'count', 'bubbles_in_dom'],
+  [2, 'Send → own bubble painted, 100 messages (p95)', 'ms', 'send_p95_vs_fetch'],
+  [2, 'Send → own bubble painted, 10,000 messages (p95)', 'ms', 'send_p95_vs_fetch'],
+  [2, 'Send → own bubble painted, 10,000 messages', 'ms', 'send_10000_vs_100'],
+  [7, 'Live recent-chat watches after the switches', 'count', 'recent_chat_watches'],
+  [7, 'Live database listeners after the switches', 'count', 'database_listeners'],
+  [7, 'JS heap after opening 10,000 messages', 'MB', 'heap_10000_vs_100'],
+];
+
+/** 1, 2 and 7: everything that goes through the chat screen, once there is one. */
+export const conversationFigures: Figure = async (context) => {
+  const missing = await missingChatScreen(context.browser, context.origin);
+  if (missing !== undefined) {
+    context.log(`Figures 1, 2, 7: not measurable yet: ${missing}`);
+    return EXPECTED.map(([figure, name, unit, budgetId]) =>
+      notMeasurable(figure, name, unit, missing, budgetId),
+    );
+  }
+  return [
+    ...(await openingRows(context)),
+    ...(await sendingRows(context)),
+    ...(await stayingLightRows(context)),
+  ];
+};

@@ -1,0 +1,77 @@
+import type { Browser } from 'playwright-core';
+import { benchPagePath } from '../build.ts';
+import { phonePage } from '../browser.ts';
+import { paintedAt, paintProbe } from '../probes.ts';
+import { measured } from '../report.ts';
+import { summarise } from '../stats.ts';
+import { HOME, SPLASH } from '../targets.ts';
+import type { Figure } from './context.ts';
+
+/** Opens `url` in a fresh profile and answers when each selector was painted, in ms. */
+async function launch(
+  browser: Browser,
+  origin: string,
+  url: string,
+  selectors: readonly string[],
+  { returningUser }: { returningUser: boolean },
+): Promise<number[]> {
+  const phone = await phonePage(browser);
+  try {
+    const { page } = phone;
+    if (returningUser) {
+      await page.goto(origin + benchPagePath('seed'));
+      await page.waitForFunction(() => window.benchSeed !== undefined);
+      await page.evaluate(() => window.benchSeed!.returningUser());
+    }
+    await page.addInitScript(paintProbe, selectors);
+    await page.goto(origin + url);
+    const times: number[] = [];
+    for (const selector of selectors) {
+      await page.waitForFunction(paintedAt, selector, { timeout: 30_000 });
+      times.push((await page.evaluate(paintedAt, selector))!);
+    }
+    return times;
+  } finally {
+    await phone.close();
+  }
+}
+
+/** 6a. Navigation → splash painted and → home usable, against a static page painting the same. */
+export const startFigure: Figure = async ({ browser, origin, runs }) => {
+  const splash: number[] = [];
+  const home: number[] = [];
+  const reference: number[] = [];
+  // Alternating, so that a slow spell of the machine falls on both pages alike.
+  for (let run = 0; run < runs; run++) {
+    const [splashAt, homeAt] = await launch(
+      browser,
+      origin,
+      '/',
+      [SPLASH.selector, HOME.selector],
+      { returningUser: true },
+    );
+    splash.push(splashAt!);
+    home.push(homeAt!);
+    const [staticAt] = await launch(
+      browser,
+      origin,
+      benchPagePath('static_splash'),
+      [SPLASH.selector],
+      {
+        returningUser: false,
+      },
+    );
+    reference.push(staticAt!);
+  }
+  const staticPage = { name: 'static page', value: summarise(reference).median };
+  return [
+    measured(6, 'Start: navigation → splash painted', 'ms', summarise(splash), {
+      reference: staticPage,
+      budgetId: 'splash_vs_static',
+    }),
+    measured(6, 'Start: navigation → home usable (returning user)', 'ms', summarise(home), {
+      reference: staticPage,
+      note: `measured on ${HOME.description}`,
+    }),
+  ];
+};
