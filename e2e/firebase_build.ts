@@ -1,5 +1,5 @@
 /** The Firebase build the browser tests serve: a made-up project, whose services the tests stand in for. */
-export const FIREBASE_E2E_PORT = Number(process.env.FIREBASE_E2E_PORT ?? 4185);
+export const FIREBASE_E2E_PORT = Number(process.env.FIREBASE_E2E_PORT ?? 4186);
 export const FIREBASE_E2E_ORIGIN = `http://127.0.0.1:${FIREBASE_E2E_PORT}`;
 
 export const E2E_PROJECT = 'demo-e2e';
