@@ -60,7 +60,8 @@ function log(line: string): void {
 
 export async function main(args: readonly string[]): Promise<number> {
   const options = parseOptions(args);
-  const port = Number(process.env.BENCH_PORT ?? 4190);
+  // Not 4190: browsers and Node refuse to fetch from that port (ManageSieve).
+  const port = Number(process.env.BENCH_PORT ?? 4196);
   const budgets = JSON.parse(
     await readFile(path.join(ROOT, 'bench/budgets.json'), 'utf8'),
   ) as Budgets;
