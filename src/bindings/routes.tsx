@@ -8,6 +8,7 @@ import {
 } from '../core/navigator';
 import type { CharacterModel } from '../models/character_model';
 import type { ListElement } from '../models/gift_model';
+import SplashVideoScreen from '../screens/splash/splash_video_screen';
 
 export const RouteNames = {
   videoScreen: '/videoScreen',
@@ -101,6 +102,22 @@ function screen<N extends RouteName>(
 }
 
 /**
+ * A route whose screen is part of the first download: the splash, which must
+ * take over from the copy index.html paints without an empty frame between.
+ */
+function eagerScreen<N extends RouteName>(
+  name: N,
+  Screen: ComponentType<ScreenProps<N>>,
+  transition: Transition = DEFAULT_TRANSITION,
+): RouteDefinition {
+  return {
+    name,
+    build: (argument) => <Screen argument={argument as RouteArgument<N>} />,
+    transition,
+  };
+}
+
+/**
  * The screens pushed for a result rather than by route name, each under "/"
  * followed by its class name, with the type of the result it closes with.
  */
@@ -135,7 +152,7 @@ export const AppRoutes = {
   /** The route table, made on first use, in this order. */
   get routes(): readonly RouteDefinition[] {
     routes ??= [
-      screen(RouteNames.videoScreen, () => import('../screens/splash/splash_video_screen')),
+      eagerScreen(RouteNames.videoScreen, SplashVideoScreen),
       screen(
         RouteNames.onBoardingScreen,
         () => import('../screens/on_boarding_screen/on_boarding_screen'),
