@@ -36,13 +36,7 @@ function DeleteChatPanel({ title, message }: Required<DeleteConfirmation>): Reac
   );
   return (
     <div className={styles.panel} data-testid="delete-chat-dialog">
-      <div role="heading" aria-level={2}>
-        <CustomText
-          text={title}
-          textAlign="center"
-          style={{ ...textTheme.bodyLarge, fontWeight: 700 }}
-        />
-      </div>
+      <DialogHeading title={title} />
       <CustomText
         text={message}
         textAlign="center"
@@ -99,5 +93,19 @@ export function commonDecoration(
     >
       {child}
     </button>
+  );
+}
+
+/** The bold, centred title of the app's dialogs. */
+export function DialogHeading({ title }: { title: string }): ReactNode {
+  const { textTheme } = useTheme();
+  return (
+    <div role="heading" aria-level={2}>
+      <CustomText
+        text={title}
+        textAlign="center"
+        style={{ ...textTheme.bodyLarge, fontWeight: 700 }}
+      />
+    </div>
   );
 }

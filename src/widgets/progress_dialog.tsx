@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useTheme } from '../constants/theme_context';
 import { useBackHandler, useNavigator, useRoute } from '../core/navigator_view';
 import { ObservableValue, useObservable } from '../core/observable_value';
+import { DialogHeading } from './common_dialogs';
 import type { DialogHost } from './custom_alert';
 import { CustomText } from './custom_text';
 import styles from './progress_dialog.module.css';
@@ -40,13 +41,7 @@ function ProgressPanel({ title, progress, finished }: ProgressPanelProps): React
   const share = known ? Math.min(1, Math.max(0, value / max)) : 0;
   return (
     <div className={styles.panel} data-testid="progress-dialog">
-      <div role="heading" aria-level={2}>
-        <CustomText
-          text={title}
-          textAlign="center"
-          style={{ ...textTheme.bodyLarge, fontWeight: 700 }}
-        />
-      </div>
+      <DialogHeading title={title} />
       <div
         className={styles.track}
         role="progressbar"
