@@ -206,8 +206,9 @@ test('a conversation of 10,000 messages opens at its newest end, and a reader sc
     await page.waitForTimeout(100);
   }
   await expect(older).toHaveCount(1);
-  // They came in above the view: the list kept its place rather than show the oldest of them.
-  expect(await scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(1500);
+  // They came in above the view: the list kept its place rather than show the oldest of them
+  // (the list makes room for them in the frame after they arrive).
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(1500);
   expect(await bubbles(page).count()).toBeLessThan(200);
 
   // Deleting all of it takes seconds, not minutes.

@@ -46,7 +46,7 @@ test.describe('the Content Security Policy of the build', () => {
     );
 
     await page.goto('/');
-    await expect(page.locator('[data-route="/videoScreen"]')).toBeVisible();
+    await expect(page.locator('.app-frame [data-route="/videoScreen"]')).toBeVisible();
     await stream;
     const policy = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
@@ -72,7 +72,7 @@ test.describe('the Content Security Policy of the build', () => {
   test.describe('refuses what is not its own', () => {
     test.beforeEach(async ({ page }) => {
       await page.goto('/');
-      await expect(page.locator('[data-route="/videoScreen"]')).toBeVisible();
+      await expect(page.locator('.app-frame [data-route="/videoScreen"]')).toBeVisible();
     });
 
     const injections: [string, string][] = [

@@ -116,7 +116,9 @@ test('the Firebase build signs in, reads the reply service under its rules and o
   const arrivals = await standInForFirebase(page);
 
   await page.goto(FIREBASE_E2E_ORIGIN);
-  await expect(page.locator('[data-route="/videoScreen"]')).toBeVisible({ timeout: 25_000 });
+  await expect(page.locator('.app-frame [data-route="/videoScreen"]')).toBeVisible({
+    timeout: 25_000,
+  });
 
   expect(arrivals[0]).toBe('auth accounts:signUp');
   // The database is first asked for the root after the signed-in user's token has reached it.
