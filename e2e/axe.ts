@@ -12,3 +12,16 @@ export async function expectNoSeriousViolations(page: Page, what: string): Promi
     );
   expect(serious, `axe-core on ${what}`).toEqual([]);
 }
+
+/** Waits until the transitions that run once (pages, dialogs, toasts) have ended; spinners go on. */
+export async function transitionsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { returningUser, storeConversation } from './chat_steps';
-import { expectAccessible, snapshot, transitionsEnded } from './picker_checks';
+import { transitionsEnded } from './axe';
+import { expectAccessible, snapshot } from './picker_checks';
 
 const WIDTH = 412;
 

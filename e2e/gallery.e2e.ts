@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { transitionsEnded } from './axe';
 import { GALLERY_URL } from './gallery_server';
 
 /** Pictures on view that did not load: none may be broken, whatever their source. */
@@ -7,19 +8,6 @@ function brokenPictures(page: Page): Promise<string[]> {
     [...document.images]
       .filter((image) => image.checkVisibility() && (!image.complete || image.naturalWidth === 0))
       .map((image) => image.currentSrc || image.src),
-  );
-}
-
-/** Waits until the transitions that run once (pages, toasts) have ended; spinners go on. */
-async function transitionsEnded(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
   );
 }
 

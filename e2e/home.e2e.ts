@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoSeriousViolations } from './axe';
+import { expectNoSeriousViolations, transitionsEnded } from './axe';
 import { GALLERY_URL } from './gallery_server';
 
 /** The stored profile of a user who has been through the onboarding (the app's local form). */
@@ -34,19 +34,6 @@ async function openHomeAsReturningUser(page: Page): Promise<void> {
 
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const tab = (page: Page, name: string) => tabs(page).getByRole('button', { name, exact: true });
-
-/** Waits until the transitions that run once have ended; spinners go on. */
-async function transitionsEnded(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
-}
 
 function watchProblems(page: Page): string[] {
   const problems: string[] = [];

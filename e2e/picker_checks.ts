@@ -1,27 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type TestInfo } from '@playwright/test';
+import { expectNoSeriousViolations, transitionsEnded } from './axe';
 
-/** Waits until the transitions that run once (pages, dialogs) have ended. */
-export async function transitionsEnded(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
-}
-
-/** axe-core on what is on view: no serious or critical violation. */
+/** axe-core on what is on view, once its transitions have ended. */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
   await transitionsEnded(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`);
-  expect(grave, `axe on ${what}`).toEqual([]);
+  await expectNoSeriousViolations(page, what);
 }
 
 export async function snapshot(page: Page, info: TestInfo, name: string): Promise<void> {

@@ -5,20 +5,7 @@ import {
   checkGiftPicker,
   expectAccessible,
 } from './picker_checks';
-
-/**
- * A returning user: a stored profile and the introduction already seen, so the
- * splash screen leads to the home screen. The keys are the web build's preferences.
- */
-async function returningUser(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem(
-      'app.user_info',
-      JSON.stringify({ id: null, first_name: 'Sam', email: 'sam@example.com' }),
-    );
-    localStorage.setItem('app.Init', 'false');
-  });
-}
+import { returningUser } from './chat_steps';
 
 /** Home, then Luna's card, then her chat screen. */
 async function openLunasChat(page: Page): Promise<void> {

@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Download, type Page } from '@playwright/test';
-import { expectNoSeriousViolations } from './axe';
+import { expectNoSeriousViolations, transitionsEnded } from './axe';
 import { storeConversation } from './chat_steps';
-import { snapshot, transitionsEnded } from './picker_checks';
+import { snapshot } from './picker_checks';
 
 const MESSAGE = 'Hello Luna, keep this one for my backup';
 /** A long conversation of another character, so that the download takes a while to read. */
