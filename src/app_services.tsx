@@ -12,13 +12,13 @@ export interface AppServices {
  * Only the root view reads the platform (for the system back action). Screens,
  * cards and widgets reach everything through `useController`.
  */
-const AppServicesContext = createContext<AppServices | undefined>(undefined);
+const PlatformContext = createContext<Platform | undefined>(undefined);
 
-/** The platform and the registry the start-up prepared. */
-export function useAppServices(): AppServices {
-  const services = useContext(AppServicesContext);
-  if (!services) throw new Error('useAppServices is used outside the root view');
-  return services;
+/** The platform the start-up prepared. */
+export function usePlatform(): Platform {
+  const platform = useContext(PlatformContext);
+  if (!platform) throw new Error('usePlatform is used outside the root view');
+  return platform;
 }
 
 export function AppServicesProvider({
@@ -27,8 +27,8 @@ export function AppServicesProvider({
   children,
 }: AppServices & { readonly children: ReactNode }): ReactNode {
   return (
-    <AppServicesContext.Provider value={{ platform, registry }}>
+    <PlatformContext.Provider value={platform}>
       <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>
-    </AppServicesContext.Provider>
+    </PlatformContext.Provider>
   );
 }

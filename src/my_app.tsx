@@ -5,7 +5,7 @@ import { NavigatorView } from './core/navigator_view';
 import { paletteCustomProperties } from './constants/custom_color';
 import { CustomTheme } from './constants/new_theme';
 import { ThemeContext } from './constants/theme_context';
-import { useAppServices } from './app_services';
+import { usePlatform } from './app_services';
 import { FirebaseAnalyticsHelper } from './utils/firebase_analytics_helper';
 
 /**
@@ -33,7 +33,7 @@ export function MyApp(): ReactNode {
 
 /** The theme, the palette and `navigator`'s screens, with the system back action routed to it. */
 export function AppRoot({ navigator }: { readonly navigator: AppNavigator }): ReactNode {
-  const { platform } = useAppServices();
+  const platform = usePlatform();
   const [theme] = useState(() => CustomTheme.getThemeData());
 
   useEffect(

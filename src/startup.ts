@@ -8,11 +8,10 @@ import type { ServiceRegistry } from './core/service_registry';
 import type { Platform } from './platform';
 import { AppLifeCycle } from './utils/app_life_cycle';
 import { AppUpgrader } from './utils/app_upgader';
-import { checkInternatConnection, MyConnectivity } from './utils/check_net_connectivity';
+import { MyConnectivity } from './utils/check_net_connectivity';
 import { ExternalApps } from './utils/external_apps';
 import { FirebaseAnalyticsHelper } from './utils/firebase_analytics_helper';
 import { NotificationService } from './utils/local_notification_service';
-import { InternetCheck } from './utils/internet_check';
 import { LocalPictures } from './utils/local_pictures';
 import { SharedPreferencesHelper } from './utils/shared_preference';
 import { RatingPrompt } from './widgets/rating_prompt';
@@ -103,8 +102,7 @@ export async function main({
     }
   });
   const online = await step('connectivity', () => {
-    registry.register(new MyConnectivity(platform.connectivity));
-    return checkInternatConnection(platform.connectivity);
+    return registry.register(new MyConnectivity(platform.connectivity)).isConnected();
   });
   debugLog(online ? 'Start-up: online' : 'Start-up: offline');
 
@@ -119,7 +117,6 @@ export async function main({
   registry.register(notifications);
   registry.register(new AppLifeCycle(platform.lifecycle));
   registry.register(new ExternalApps(platform));
-  registry.register(new InternetCheck(platform.connectivity));
   registry.register(
     new UserDataController({
       store: platform.store,
@@ -142,7 +139,7 @@ export async function main({
         return;
       }
       try {
-        await registry.find(ChatController).fetchUserInFirebase();
+        await chatController.fetchUserInFirebase();
       } catch (error) {
         // As with an unreadable stored profile, the start-up goes on without it: failing here
         // would end every launch on the error page, and starting again could never succeed.

@@ -9,7 +9,7 @@ export const GIFT_PLACEHOLDER = 'assets/images/placeholder_gift.png';
 export const DATE_PLACEHOLDER = 'assets/images/placeholder_dates.png';
 
 /** Gifts and dates are told apart by their address alone; the test is case-sensitive. */
-export function isGiftPicture(imageUrl: string): boolean {
+function isGiftPicture(imageUrl: string): boolean {
   return imageUrl.includes('gift');
 }
 

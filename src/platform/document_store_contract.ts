@@ -16,7 +16,7 @@ export interface ContractOptions {
 const ids = (snapshot: QuerySnapshot) => snapshot.docs.map((d) => d.id);
 
 /** Collects a watch's deliveries; `next(n)` waits until n have come. */
-export function watchRecorder() {
+function watchRecorder() {
   const deliveries: string[][] = [];
   const waiters: (() => void)[] = [];
   return {

@@ -64,6 +64,11 @@ export class MyConnectivity {
     },
   };
 
+  /** The one-shot connectivity test, for start-up and the screens that run it when they open. */
+  isConnected(): Promise<boolean> {
+    return checkInternatConnection(this.#connectivity);
+  }
+
   /** Reports the current state once; every later change reaches the listeners by itself. */
   async initialise(): Promise<void> {
     const kind = await this.#connectivity.current();

@@ -69,7 +69,7 @@ export async function commonDialog(
 }
 
 /** The default border of a pill: a translucent form of the palette's 0xFF525D79. */
-export const PILL_BORDER = 'rgb(82 93 121 / 27.8%)';
+const PILL_BORDER = 'rgb(82 93 121 / 27.8%)';
 
 export interface CommonDecorationOptions {
   readonly borderColor?: string | undefined;

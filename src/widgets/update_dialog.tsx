@@ -26,7 +26,7 @@ export async function showUpdateDialog(host: DialogHost, props: UpdateDialogProp
   });
 }
 
-export function UpdateDialogPanel({ appName, onUpdate }: UpdateDialogProps): ReactNode {
+function UpdateDialogPanel({ appName, onUpdate }: UpdateDialogProps): ReactNode {
   const { textTheme, textButton } = useTheme();
   const colours = {
     '--alert-panel': ThemeColor.alertPanel,

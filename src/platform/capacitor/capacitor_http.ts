@@ -16,10 +16,7 @@ import type { HttpClient, HttpResponse } from '../http';
  */
 function bytesOf(data: unknown, status: number, contentType: string | undefined): Uint8Array {
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  const isJson =
-    contentType !== undefined &&
-    (contentType.includes('application/json') ||
-      (status >= 400 && contentType.includes('application/vnd.api+json')));
+  const isJson = contentType?.includes('application/json') ?? false;
   if (status >= 400 || isJson) {
     return new TextEncoder().encode(typeof data === 'string' ? data : JSON.stringify(data));
   }

@@ -29,7 +29,7 @@ import {
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** A 20-character id like the ones Firestore generates. */
-export function generateDocumentId(): string {
+function generateDocumentId(): string {
   let id = '';
   while (id.length < 20) {
     for (const byte of crypto.getRandomValues(new Uint8Array(20))) {

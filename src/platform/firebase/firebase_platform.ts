@@ -88,7 +88,7 @@ export function createFirebasePlatform(base: Platform, services: FirebaseService
 }
 
 /** Connects to the project that `configText` describes. */
-export function connectFirebase(configText: string, base: Platform): FirebaseServices {
+function connectFirebase(configText: string, base: Platform): FirebaseServices {
   const options = parseFirebaseConfig(configText);
   const app = initializeApp(options);
   return {

@@ -19,7 +19,7 @@ function databaseFailure(what: string, error: unknown): StoreException {
 }
 
 /** How long a one-off read waits for the server. */
-export const READ_TIMEOUT_MILLIS = 30_000;
+const READ_TIMEOUT_MILLIS = 30_000;
 
 /** The reply-service configuration's home: the root node of Firebase Realtime Database. */
 export class FirebaseRealtimeDatabase implements RealtimeDatabase {

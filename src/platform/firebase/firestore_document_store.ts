@@ -40,7 +40,7 @@ import type {
 import { checkCollectionPath, checkSegment } from '../document_path';
 
 /** Firestore refuses a batch of more writes than this. */
-export const MAX_BATCH_WRITES = 500;
+const MAX_BATCH_WRITES = 500;
 
 export interface FirestoreStoreOptions {
   /**

@@ -8,7 +8,7 @@ import { logPromptFailure, type RatingPrompt } from '../../widgets/rating_prompt
 export const TOPICS_UPDATE = 'topics';
 
 /** How long after a delivery the delete control follows what it held. */
-export const DELETE_CONTROL_DELAY_MS = 1000;
+const DELETE_CONTROL_DELAY_MS = 1000;
 /** How long after a send the list is taken to its newest end. */
 export const SCROLL_AFTER_SEND_MS = 200;
 

@@ -1,3 +1,4 @@
+import { DATE_PLACEHOLDER } from '../../card/message_card';
 import type { ReactNode } from 'react';
 import { useTheme } from '../../constants/theme_context';
 import type { ListElement } from '../../models/gift_model';
@@ -6,8 +7,6 @@ import { CustImage } from '../../widgets/cust_image';
 import { CustomInkWell } from '../../widgets/custom_ink_well';
 import { CustomText } from '../../widgets/custom_text';
 import styles from './dates_screen.module.css';
-
-const DATES_PLACEHOLDER = 'assets/images/placeholder_dates.png';
 
 export interface DatesScreenViewProps {
   /** The dates, in the catalogue's order. */
@@ -34,7 +33,7 @@ function DateCard({
             height="full"
             radius={12}
             fit="fill"
-            placeholder={DATES_PLACEHOLDER}
+            placeholder={DATE_PLACEHOLDER}
           />
           <div className={styles.shade}>
             <div className={styles.title}>

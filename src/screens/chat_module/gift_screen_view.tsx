@@ -1,3 +1,4 @@
+import { GIFT_PLACEHOLDER } from '../../card/message_card';
 import { Fragment, useId, useRef, type ReactNode } from 'react';
 import { useTheme } from '../../constants/theme_context';
 import type { GiftModel, ListElement } from '../../models/gift_model';
@@ -7,8 +8,6 @@ import { CustomInkWell } from '../../widgets/custom_ink_well';
 import { CustomText } from '../../widgets/custom_text';
 import { useElementSize } from '../../widgets/use_element_size';
 import styles from './gift_screen.module.css';
-
-const GIFT_PLACEHOLDER = 'assets/images/placeholder_gift.png';
 
 /** Width to height of a gift cell on a tall screen; wide screens get square cells. */
 export const TALL_CELL_ASPECT = 74 / 107;

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ApiMiddleware } from '../../api/api_middleware';
-import { clearStackAndOpen, openRoute, RouteNames, type ScreenProps } from '../../bindings/routes';
+import { clearStackAndOpen, RouteNames, type ScreenProps } from '../../bindings/routes';
 import { ChatController } from '../../controller/chat_controller';
 import { useNavigator } from '../../core/navigator_view';
 import { useObservable } from '../../core/observable_value';
@@ -8,9 +8,10 @@ import { useController } from '../../core/use_controller';
 import { useOnOpen } from '../../core/use_on_open';
 import { UserInfoObj } from '../../models/user_obj';
 import { StringExtension } from '../../utils/custom_extension';
-import { InternetCheck } from '../../utils/internet_check';
+import { MyConnectivity } from '../../utils/check_net_connectivity';
 import { SharedPreferencesHelper } from '../../utils/shared_preference';
 import { showAlert } from '../../widgets/custom_alert';
+import { coverWhenOffline } from '../cover_when_offline';
 import { listTopic } from '../on_boarding_screen/list_topic';
 import { GenderScreenView } from './gender_screen_view';
 
@@ -18,7 +19,7 @@ import { GenderScreenView } from './gender_screen_view';
 export default function GenderScreen(_: ScreenProps<'/genderScreen'>): ReactNode {
   const navigator = useNavigator();
   const chat = useController(ChatController);
-  const internet = useController(InternetCheck);
+  const internet = useController(MyConnectivity);
   const isLoading = useObservable(chat.isUserLoading);
   const [isBoy, setIsBoy] = useState(true);
   const [name, setName] = useState('');
@@ -30,7 +31,7 @@ export default function GenderScreen(_: ScreenProps<'/genderScreen'>): ReactNode
     SharedPreferencesHelper.setTopic(false);
     void (async () => {
       try {
-        if (!(await internet.isConnected())) void openRoute(navigator, RouteNames.noInternetScreen);
+        await coverWhenOffline(navigator, internet);
       } catch (error) {
         void showAlert(navigator, error);
       }

@@ -6,9 +6,10 @@ import { useNavigator } from '../../core/navigator_view';
 import { useController } from '../../core/use_controller';
 import { useOnOpen } from '../../core/use_on_open';
 import type { TopicModel } from '../../models/topic_model';
-import { InternetCheck } from '../../utils/internet_check';
+import { MyConnectivity } from '../../utils/check_net_connectivity';
 import { SharedPreferencesHelper } from '../../utils/shared_preference';
 import { showAlert } from '../../widgets/custom_alert';
+import { coverWhenOffline } from '../cover_when_offline';
 import { listTopic } from './list_topic';
 import { TopicScreenView } from './topic_screen_view';
 
@@ -19,15 +20,13 @@ import { TopicScreenView } from './topic_screen_view';
  */
 async function initApiCall(
   navigator: AppNavigator,
-  internet: InternetCheck,
+  internet: MyConnectivity,
   chat: ChatController,
 ): Promise<void> {
   try {
-    if (await internet.isConnected()) {
+    if (await coverWhenOffline(navigator, internet)) {
       await chat.fetchUserInFirebase();
       if (SharedPreferencesHelper.userInfo) clearStackAndOpen(navigator, RouteNames.home);
-    } else {
-      void openRoute(navigator, RouteNames.noInternetScreen);
     }
   } catch (error) {
     void showAlert(navigator, error);
@@ -38,7 +37,7 @@ async function initApiCall(
 export default function TopicScreen(_: ScreenProps<'/topicScreen'>): ReactNode {
   const navigator = useNavigator();
   const chat = useController(ChatController);
-  const internet = useController(InternetCheck);
+  const internet = useController(MyConnectivity);
   // The selection lives in the topic records themselves; a flip only needs a new render.
   const [, rerender] = useReducer((count: number) => count + 1, 0);
 
