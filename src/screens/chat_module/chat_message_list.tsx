@@ -27,7 +27,7 @@ const AT_NEWEST_THRESHOLD_PX = 48;
 type Parsed = { readonly message: MessageModel } | { readonly error: unknown };
 
 /** A stored document as a message; a document that does not read as one shows why instead. */
-function parse(doc: QueryDocument): Parsed {
+export function parseMessage(doc: QueryDocument): Parsed {
   try {
     return { message: messageModelFromJson(JSON.stringify(doc.data)) };
   } catch (error) {
@@ -45,7 +45,7 @@ const MessageRow = memo(function MessageRow({
   onOpenPicture: (url: string, placeholder: string) => void;
 }): ReactNode {
   // Only rows on view are rendered, so only they pay for turning a document into a message.
-  const parsed = useMemo(() => parse(doc), [doc]);
+  const parsed = useMemo(() => parseMessage(doc), [doc]);
   return (
     <div className={styles.messageRow}>
       {'message' in parsed ? (

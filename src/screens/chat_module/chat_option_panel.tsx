@@ -7,9 +7,9 @@ import { CustImage } from '../../widgets/cust_image';
 import { CustomText } from '../../widgets/custom_text';
 import styles from './chat_screen.module.css';
 
-/** The three ways of steering a conversation, in the order the option row shows them. */
-export const ChatOptions = { Gift: 'Gift', Dates: 'Dates', Topics: 'Topics' } as const;
-export type ChatOption = keyof typeof ChatOptions;
+/** The three ways of steering a conversation, in the order the option row shows them; each card's label is the member's name. */
+const ChatOptions = ['Gift', 'Dates', 'Topics'] as const;
+export type ChatOption = (typeof ChatOptions)[number];
 
 const OPTION_ICONS: Readonly<Record<ChatOption, string>> = {
   Gift: 'assets/images/gift.png',
@@ -44,12 +44,12 @@ export function ChatOptionPanel({
     return (
       <div className={styles.panel}>
         <div className={styles.optionRow} role="group" aria-label="Options">
-          {(Object.keys(ChatOptions) as ChatOption[]).map((option) => (
+          {ChatOptions.map((option) => (
             <Fragment key={option}>
               {commonDecoration(
                 <span className={styles.option}>
                   <CustImage image={OPTION_ICONS[option]} width={22} height={22} />
-                  {label(ChatOptions[option])}
+                  {label(option)}
                 </span>,
                 () => onOption(option),
               )}

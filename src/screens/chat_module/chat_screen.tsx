@@ -18,14 +18,15 @@ import { useObservable } from '../../core/observable_value';
 import { useOnOpen } from '../../core/use_on_open';
 import { useController } from '../../core/use_controller';
 import { useWatch, type WatchState } from '../../core/use_watch';
-import { messageModelFromJson, type MessageModel } from '../../models/message_model';
+import type { MessageModel } from '../../models/message_model';
+import type { QueryDocument } from '../../platform/document_store';
 import type { TopicModel } from '../../models/topic_model';
 import { FirebaseAnalyticsHelper } from '../../utils/firebase_analytics_helper';
 import { commonDialog } from '../../widgets/common_dialogs';
 import { showAlert } from '../../widgets/custom_alert';
 import { showPhotoDialog } from '../../widgets/photo_dialog';
 import { RatingPrompt } from '../../widgets/rating_prompt';
-import type { MessageListHandle } from './chat_message_list';
+import { parseMessage, type MessageListHandle } from './chat_message_list';
 import type { ChatOption } from './chat_option_panel';
 import { ChatScreenView } from './chat_screen_view';
 import { ChatVisit, SCROLL_AFTER_SEND_MS, TOPICS_UPDATE } from './chat_visit';
@@ -38,14 +39,10 @@ function logAnalyticsFailure(error: unknown): void {
 }
 
 /** The newest document as a message, when it reads as one. */
-function newestMessage(docs: readonly { data: unknown }[]): MessageModel | undefined {
+function newestMessage(docs: readonly QueryDocument[]): MessageModel | undefined {
   const newest = docs.at(-1);
-  if (!newest) return undefined;
-  try {
-    return messageModelFromJson(JSON.stringify(newest.data));
-  } catch {
-    return undefined;
-  }
+  const parsed = newest && parseMessage(newest);
+  return parsed && 'message' in parsed ? parsed.message : undefined;
 }
 
 /** How many of the newest messages a visit opens on; scrolling up brings in more. */
