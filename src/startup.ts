@@ -83,7 +83,7 @@ export async function main({
         remoteConfig: platform.remoteConfig,
         packageInfo: platform.packageInfo,
         addressOpener: platform.addressOpener,
-        registry,
+        chatController,
       }),
     );
     await upgrader.remoteConfigURL();

@@ -1,9 +1,8 @@
 import { clearStackAndOpen, RouteNames } from '../bindings/routes';
-import { ChatController } from '../controller/chat_controller';
+import type { ChatController } from '../controller/chat_controller';
 import { debugLog } from '../core/debug_log';
 import { errorText, FormatException, PlatformException } from '../core/exceptions';
 import { navigatorKey, type AppNavigator } from '../core/navigator';
-import type { ServiceRegistry } from '../core/service_registry';
 import { JsonReader, type JsonMap } from '../models/json_reader';
 import type { AddressOpener } from '../platform/address_opener';
 import type { PackageInfoSource } from '../platform/device';
@@ -162,7 +161,8 @@ export interface AppUpgraderPorts {
   readonly remoteConfig: RemoteConfig;
   readonly packageInfo: PackageInfoSource;
   readonly addressOpener: AddressOpener;
-  readonly registry: ServiceRegistry;
+  /** Holds the record that the rating prompt and the version check read. */
+  readonly chatController: ChatController;
   /** The root navigator, once the root view has made it. */
   readonly rootNavigator?: () => AppNavigator | undefined;
 }
@@ -189,7 +189,7 @@ export class AppUpgrader {
   async remoteConfigURL(): Promise<string> {
     try {
       const { map, record } = await this.#fetch();
-      this.#ports.registry.find(ChatController).remoteConfig = record;
+      this.#ports.chatController.remoteConfig = record;
       if (record.isMaintenance) {
         const navigator = (this.#ports.rootNavigator ?? rootNavigator)();
         if (navigator) clearStackAndOpen(navigator, RouteNames.underMaintenanceScreen);
@@ -214,7 +214,7 @@ export class AppUpgrader {
     try {
       const info = await this.#ports.packageInfo.getInfo();
       const { map, record } = await this.#fetch();
-      this.#ports.registry.find(ChatController).remoteConfig = record;
+      this.#ports.chatController.remoteConfig = record;
       debugLog(JSON.stringify(map));
       if (record.isMaintenance) {
         clearStackAndOpen(view, RouteNames.underMaintenanceScreen);

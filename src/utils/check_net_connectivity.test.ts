@@ -110,7 +110,7 @@ describe('ConnectivityWatch', () => {
       monitor: new MyConnectivity(connectivity),
       chatController: chat,
       characterController: characters,
-      upgrader: new AppUpgrader({ ...platform, registry }),
+      upgrader: new AppUpgrader({ ...platform, chatController: chat }),
       navigator,
       isInternetOn,
     });
