@@ -150,7 +150,11 @@ describe('AppUpgrader', () => {
       '/',
     );
     void navigator.pushNamed('/chatScreen');
-    upgrader = new AppUpgrader({ ...platform, chatController: chat, rootNavigator: () => navigator });
+    upgrader = new AppUpgrader({
+      ...platform,
+      chatController: chat,
+      rootNavigator: () => navigator,
+    });
   });
 
   const names = () => navigator.stack.value.map((entry) => entry.name || '(dialog)');
@@ -251,7 +255,11 @@ describe('AppUpgrader', () => {
 
     it('with maintenance on before the root view exists: keeps the record, opens nothing', async () => {
       values.is_maintenance = 'true';
-      const early = new AppUpgrader({ ...platform, chatController: chat, rootNavigator: () => undefined });
+      const early = new AppUpgrader({
+        ...platform,
+        chatController: chat,
+        rootNavigator: () => undefined,
+      });
       await early.remoteConfigURL();
       expect(chat.remoteConfig?.isMaintenance).toBe(true);
       expect(names()).toEqual(['/', '/chatScreen']);
