@@ -6,6 +6,7 @@ import packageJson from './package.json' with { type: 'json' };
 import { viewGallery } from './dev/gallery_plugin.ts';
 import { contentSecurityPolicyPlugin } from './server/content_security_policy.ts';
 import { embeddedBackend } from './server/embedded_backend_plugin.ts';
+import { offlineShell } from './server/offline_shell.ts';
 
 const dataDir = path.resolve(process.env.APP_DATA_DIR ?? 'data');
 const host = process.env.HOST ?? '127.0.0.1';
@@ -28,6 +29,8 @@ export default defineConfig(({ mode }) => ({
     }),
     // dev/gallery.html, the shared views in their states; only `npm run dev` serves it.
     viewGallery({ imagesDir: path.resolve('public/assets/images') }),
+    // The web app's manifest and offline cache; the Android build (mode "android") has neither.
+    offlineShell({ mode }),
   ],
   // Pre-bundle what the gallery needs too, so that its first load does not reload the page.
   optimizeDeps: { entries: ['index.html', 'dev/gallery.html', 'dev/watched_home.html'] },

@@ -31,6 +31,7 @@ describe('the Content Security Policy', () => {
     expect(policy['connect-src']).toEqual(["'self'"]);
     expect(policy['img-src']).toEqual(["'self'", 'data:']);
     expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['worker-src']).toEqual(["'self'"]);
     expect(JSON.stringify(policy)).not.toMatch(/google|firebase|unsafe/);
   });
 

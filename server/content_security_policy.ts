@@ -99,6 +99,8 @@ export function contentSecurityPolicy(sources: PolicySources = {}): string {
     "font-src 'self' data:",
     `connect-src ${unique(connect).join(' ')}`,
     "manifest-src 'self'",
+    // The web app's service worker (server/offline_shell.ts), from the app's own files.
+    "worker-src 'self'",
     "base-uri 'none'",
     "form-action 'none'",
     "object-src 'none'",

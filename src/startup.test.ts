@@ -59,6 +59,7 @@ describe('start-up', () => {
     expect(steps).toEqual([
       'orientation',
       'statusBar',
+      'textSize',
       'cloud',
       'notifications',
       'preferences',
@@ -145,6 +146,22 @@ describe('start-up', () => {
       'Unable to fetch remote config. Cached or default values will be used',
     );
     expect(steps.at(-1)).toBe('userDocument');
+  });
+
+  it('goes on at the default text size when the system font size cannot be read', async () => {
+    const textZoom = {
+      followSystem: () => Promise.reject(new PlatformException('Could not read the font size')),
+    };
+    const capture = captureDebugLog();
+    const result = await main({
+      platform: createMemoryPlatform({ textZoom }),
+      registry: new ServiceRegistry(),
+      restart,
+    }).finally(capture.restore);
+    expect(result.online).toBe(true);
+    expect(capture.lines).toContain(
+      "The text size could not follow the system's: PlatformException: Could not read the font size",
+    );
   });
 
   it('loads the saved profile and flags before the controllers', async () => {

@@ -48,6 +48,12 @@ export async function main({
 
   await step('orientation', () => platform.systemUi.lockPortrait());
   await step('statusBar', () => platform.systemUi.setStatusBarStyleDark());
+  // The app's text follows the system's font size; at worst it stays at 100 %, no reason to stop.
+  await step('textSize', () =>
+    platform.textZoom.followSystem().catch((error: unknown) => {
+      debugLog(`The text size could not follow the system's: ${errorText(error)}`);
+    }),
+  );
   await step('cloud', () => platform.initialise());
   FirebaseAnalyticsHelper.instance.attach(platform.analytics);
   const notifications = await step('notifications', () => {

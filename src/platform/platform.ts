@@ -14,6 +14,7 @@ import type { RemoteConfig } from './remote_config';
 import type { InAppReview } from './review';
 import type { ShareSheet } from './share_sheet';
 import type { SystemUi } from './system_ui';
+import type { TextZoom } from './text_zoom';
 import type { UserAccount } from './user_account';
 
 /** Every platform facility the app uses, each behind its port. */
@@ -37,6 +38,7 @@ export interface Platform {
   readonly device: Device;
   readonly packageInfo: PackageInfoSource;
   readonly systemUi: SystemUi;
+  readonly textZoom: TextZoom;
   readonly review: InAppReview;
   readonly localFiles: LocalFiles;
   readonly addressOpener: AddressOpener;

@@ -12,6 +12,7 @@ import { CapacitorPreferences } from './capacitor_preferences';
 import { capacitorReview } from './capacitor_review';
 import { capacitorShareSheet } from './capacitor_share_sheet';
 import { CapacitorSystemUi } from './capacitor_system_ui';
+import { CapacitorTextZoom } from './capacitor_text_zoom';
 
 /**
  * Inside the Android app: the device facilities come from Capacitor's plugins,
@@ -25,6 +26,7 @@ export function createNativePlatform(): Platform {
       connectivity: new CapacitorConnectivity(),
       http: new CapacitorHttpClient(),
       systemUi: new CapacitorSystemUi(),
+      textZoom: new CapacitorTextZoom(),
       device: new CapacitorDevice(),
       packageInfo: new CapacitorPackageInfo(),
       review: capacitorReview,

@@ -1,6 +1,7 @@
 import { NetworkException } from '../../core/exceptions';
 import type { DocumentData } from '../document_store';
 import type { Platform } from '../platform';
+import { browserTextZoom } from '../text_zoom';
 import { noUserAccount } from '../user_account';
 import { DownloadFileExport } from './download_file_export';
 import { IndexedDbDocumentTable } from './document_table';
@@ -71,6 +72,7 @@ export function createBrowserPlatform(
       buildNumber: import.meta.env.VITE_APP_BUILD ?? '1',
     }),
     systemUi: new WebSystemUi(),
+    textZoom: browserTextZoom,
     review: createEmbeddedReview(),
     localFiles: webLocalFiles,
     addressOpener: new WebAddressOpener(),

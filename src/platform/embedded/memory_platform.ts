@@ -1,4 +1,5 @@
 import type { Platform } from '../platform';
+import { browserTextZoom } from '../text_zoom';
 import { noUserAccount } from '../user_account';
 import { MemoryDocumentTable } from './document_table';
 import { EmbeddedNotificationScheduler } from './embedded_notifications';
@@ -62,6 +63,7 @@ export function createMemoryPlatform(overrides: MemoryPlatformOverrides = {}): M
       setStatusBarStyleDark: () => Promise.resolve(),
       onSystemBack: () => () => undefined,
     },
+    textZoom: browserTextZoom,
     review: createEmbeddedReview(),
     localFiles: webLocalFiles,
     addressOpener: new MemoryAddressOpener(),

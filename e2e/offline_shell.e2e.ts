@@ -1,0 +1,77 @@
+import { chromium, expect, test, type Page } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { expectNoSeriousViolations } from './axe';
+import { returningUser } from './chat_steps';
+
+/** Waits until the app's service worker has cached the app's files and is active. */
+async function offlineShellInstalled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active!;
+    if (worker.state === 'activated') return;
+    await new Promise<void>((activated) =>
+      worker.addEventListener('statechange', () => {
+        if (worker.state === 'activated') activated();
+      }),
+    );
+  });
+}
+
+test.describe('the web app', () => {
+  test('is installable: Chromium finds no fault with its manifest, icons or worker', async ({
+    baseURL,
+  }, info) => {
+    // Chromium installs nothing from a private window, which is what every test's context is.
+    const profile = await mkdtemp(path.join(tmpdir(), 'installable-'));
+    const { launchOptions, viewport } = info.project.use;
+    const context = await chromium.launchPersistentContext(profile, { ...launchOptions, viewport });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(baseURL!);
+    await offlineShellInstalled(page);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+    const manifest = await cdp.send('Page.getAppManifest');
+    expect(manifest.errors).toEqual([]);
+    expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({
+      name: 'Amorelle Chat',
+      display: 'standalone',
+      orientation: 'portrait',
+    });
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  });
+
+  test('opened again with the network off, starts from its cache and shows the no-internet screen', async ({
+    page,
+    context,
+  }, info) => {
+    await returningUser(page);
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    await page.goto('/');
+    await offlineShellInstalled(page);
+    await page.close();
+
+    await context.setOffline(true);
+    const relaunched = await context.newPage();
+    relaunched.on('pageerror', (error) => problems.push(error.message));
+    await relaunched.goto('/');
+    // Past the splash to the home screen, which the connectivity watch covers at once.
+    const heading = relaunched.getByRole('heading', { name: 'No Internet connection !' });
+    await expect(heading).toBeVisible({ timeout: 15_000 });
+    await relaunched.screenshot({ path: info.outputPath('offline-relaunch.png') });
+    await expectNoSeriousViolations(relaunched, 'the no-internet screen, opened offline');
+
+    // Back online, the screen below comes back and the data files are asked of the network.
+    const dataRead = relaunched.waitForResponse((response) =>
+      response.url().endsWith('/embedded/database.json'),
+    );
+    await context.setOffline(false);
+    await expect(heading).toBeHidden();
+    await expect(relaunched.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+    expect((await dataRead).fromServiceWorker()).toBe(true);
+    expect(problems).toEqual([]);
+  });
+});
