@@ -41,6 +41,12 @@ export function middlePage(progress: number, snaps: readonly number[], loop: boo
   return nearest;
 }
 
+/** The photos loop; when the system asks for less motion, the arrow keys jump instead of sliding. */
+const PAGER_OPTIONS = {
+  loop: true,
+  breakpoints: { '(prefers-reduced-motion: reduce)': { duration: 0 } },
+} as const;
+
 function PhotoPager({
   name,
   photos,
@@ -54,7 +60,7 @@ function PhotoPager({
   onPhotoChange: (index: number) => void;
   onPhotoTap: (photo: string) => void;
 }): ReactNode {
-  const [viewport, pager] = useEmblaCarousel({ loop: true });
+  const [viewport, pager] = useEmblaCarousel(PAGER_OPTIONS);
   // Without photos there is still one page: the placeholder picture, with its one dot.
   const count = Math.max(photos.length, 1);
 
