@@ -33,25 +33,35 @@ async function doubleText(page: Page): Promise<() => Promise<void>> {
     });
 }
 
-/** Texts cut off at the side: wider than their box, which hides the rest. */
-async function clippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('body *')]
-      .filter((element) => {
-        const hasText = [...element.childNodes].some(
-          (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
-        );
-        if (!hasText || element.closest('[aria-hidden="true"], [inert]')) return false;
-        const style = getComputedStyle(element);
-        // Inline boxes have no width of their own; a shortened text says so with an ellipsis; a
-        // text for screen readers only is a pixel wide on purpose.
-        if (style.display === 'inline' || style.textOverflow === 'ellipsis') return false;
-        if (element.getBoundingClientRect().width <= 1) return false;
-        if (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') return false;
-        return element.scrollWidth > element.clientWidth + 1;
-      })
-      .map((element) => `${element.tagName.toLowerCase()} "${element.textContent.trim()}"`),
-  );
+/**
+ * Labels cut off: wider than their box (or, when clamped to one line, taller),
+ * so that part of them is hidden or given as an ellipsis. Texts already cut at
+ * the page's own size are marked and left out.
+ */
+async function cutTexts(page: Page, { mark }: { mark: boolean }): Promise<string[]> {
+  return page.evaluate((mark) => {
+    const cut = [...document.querySelectorAll<HTMLElement>('body *')].filter((element) => {
+      const hasText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+      );
+      if (!hasText || element.dataset.cutAtOwnSize !== undefined) return false;
+      if (element.closest('[aria-hidden="true"], [inert]')) return false;
+      // Inline boxes have no width of their own; a text for screen readers only is a pixel wide
+      // on purpose.
+      const style = getComputedStyle(element);
+      if (style.display === 'inline' || element.getBoundingClientRect().width <= 1) return false;
+      // A text clamped to a few lines is an excerpt (a chat card's last message): the whole of it
+      // is a tap away. A label on one line must show in full.
+      const lines = parseInt(style.webkitLineClamp, 10);
+      if (lines > 1) return false;
+      return (
+        element.scrollWidth > element.clientWidth + 1 ||
+        (lines === 1 && element.scrollHeight > element.clientHeight + 1)
+      );
+    });
+    if (mark) for (const element of cut) element.dataset.cutAtOwnSize = '';
+    return cut.map((element) => `${element.tagName.toLowerCase()} "${element.textContent.trim()}"`);
+  }, mark);
 }
 
 async function check(
@@ -61,6 +71,7 @@ async function check(
   whileDoubled?: () => Promise<void>,
 ) {
   await transitionsEnded(page);
+  await cutTexts(page, { mark: true });
   const restore = await doubleText(page);
   // The lists measure their rows again in the next frames.
   await page.evaluate(
@@ -68,7 +79,7 @@ async function check(
   );
   await whileDoubled?.();
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
-  expect(await clippedTexts(page), `texts cut off on ${name}`).toEqual([]);
+  expect(await cutTexts(page, { mark: false }), `texts cut off on ${name}`).toEqual([]);
   expect(
     await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth),
     `${name} is no wider than the screen`,
@@ -95,7 +106,7 @@ test.describe('at 200 % text every main screen stays usable', () => {
     await check(page, 'profile-form', info);
   });
 
-  test('the home tabs, a chat and a character', async ({ page }, info) => {
+  test('the home tabs, a chat, its pickers and a character', async ({ page }, info) => {
     test.setTimeout(60_000);
     await returningUser(page);
     await page.goto('/');
@@ -115,6 +126,16 @@ test.describe('at 200 % text every main screen stays usable', () => {
     await expect(page.getByTestId('typing-indicator')).toBeHidden();
     // The bubbles wrap their larger text, and the newest stays in view above the message field.
     await check(page, 'chat', info, () => expect(bubbles.last()).toBeInViewport());
+
+    await page.getByRole('button', { name: 'Gift' }).click();
+    await expect(page.getByRole('heading', { name: 'Flowers' })).toBeVisible();
+    await check(page, 'gift-picker', info);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Dates' }).click();
+    await expect(page.getByRole('button', { name: 'Candlelit Dinner' })).toBeVisible();
+    await check(page, 'date-picker', info);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(message).toBeVisible();
 
     await page.getByRole('button', { name: 'Luna', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Bio' })).toBeVisible();

@@ -16,8 +16,11 @@ export async function registerOfflineShell(): Promise<void> {
     return;
   }
   try {
+    // Also asks for a newer worker, which waits to take over until the next launch.
     await navigator.serviceWorker.register(SERVICE_WORKER, { scope: import.meta.env.BASE_URL });
   } catch (error) {
-    debugLog(`The offline shell could not be installed: ${errorText(error)}`);
+    // Offline, the check for a newer worker fails; the installed one goes on serving.
+    const what = navigator.serviceWorker.controller ? 'checked for an update' : 'installed';
+    debugLog(`The offline shell could not be ${what}: ${errorText(error)}`);
   }
 }
