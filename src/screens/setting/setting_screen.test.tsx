@@ -99,16 +99,44 @@ describe('SettingScreen', () => {
     expect((await screen.findByRole('status')).textContent).toBe('Copied to the clipboard');
   });
 
+  describe('with the page addresses set', () => {
+    beforeEach(() => {
+      vi.stubEnv('VITE_TERMS_URL', 'https://example.org/terms');
+      vi.stubEnv('VITE_PRIVACY_URL', 'https://example.org/privacy');
+    });
+    afterEach(() => vi.unstubAllEnvs());
+
+    it.each([
+      ['Contact Us', `mailto:${AppSettings.contactEmail}`, ['Share']],
+      ['Terms and Condition', 'https://example.org/terms', []],
+      ['Privacy Policy', 'https://example.org/privacy', []],
+    ])('%s opens %s', async (label, address, views) => {
+      const { platform, row, user } = await openSettings();
+      const viewsBefore = platform.analytics.screenViews.length;
+      await user.click(row(label));
+      await waitFor(() => expect(platform.addressOpener.opened).toEqual([address]));
+      expect(platform.analytics.screenViews.slice(viewsBefore)).toEqual(views);
+    });
+  });
+
   it.each([
-    ['Contact Us', `mailto:${AppSettings.contactEmail}`, ['Share']],
-    ['Terms and Condition', AppSettings.termsUrl, []],
-    ['Privacy Policy', AppSettings.privacyUrl, []],
-  ])('%s opens %s', async (label, address, views) => {
-    const { platform, row, user } = await openSettings();
-    const viewsBefore = platform.analytics.screenViews.length;
+    ['Terms and Condition', '/TermsAndConditionScreen'],
+    ['Privacy Policy', '/PrivacyPolicyScreen'],
+  ])('without a page address, %s opens the in-app page %s', async (label, route) => {
+    expect(AppSettings.termsUrl ?? AppSettings.privacyUrl).toBeUndefined();
+    const { navigator, platform, row, user } = await openSettings();
     await user.click(row(label));
-    await waitFor(() => expect(platform.addressOpener.opened).toEqual([address]));
-    expect(platform.analytics.screenViews.slice(viewsBefore)).toEqual(views);
+    await waitFor(() => expect(navigator.current.name).toBe(route));
+    expect(platform.addressOpener.opened).toEqual([]);
+  });
+
+  it('the privacy policy names "Delete my data" in the settings for having everything deleted', async () => {
+    const { row, user } = await openSettings();
+    await user.click(row('Privacy Policy'));
+    const section = (await screen.findByRole('heading', { name: 'Delete Your Personal Data' }))
+      .nextElementSibling!;
+    expect(section.textContent).toMatch(/use "Delete my data" in the Settings of the Application/);
+    expect(section.textContent).not.toMatch(/contact Us/i);
   });
 });
 

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import type { ScreenProps } from '../../bindings/routes';
+import { openRoute, RouteNames, type RouteName, type ScreenProps } from '../../bindings/routes';
 import { AppSettings } from '../../constants/app_settings';
 import { ChatController } from '../../controller/chat_controller';
 import { UserDataController, type UserDataProgress } from '../../controller/user_data_controller';
 import { debugLog } from '../../core/debug_log';
 import { errorText } from '../../core/exceptions';
+import type { AppNavigator } from '../../core/navigator';
 import { useNavigator } from '../../core/navigator_view';
 import { useController } from '../../core/use_controller';
 import { SettingOptions, settingLabel } from '../../utils/custom_enum';
@@ -42,7 +43,16 @@ function logShare(): void {
 
 type Actions = Readonly<Record<SettingOptions, () => Promise<void>>>;
 
-function settingActions(apps: ExternalApps, storeUrl: () => string): Actions {
+function settingActions(
+  apps: ExternalApps,
+  storeUrl: () => string,
+  navigator: AppNavigator,
+): Actions {
+  /** The web page when the build names one; the app's own copy rather than a dead link otherwise. */
+  const legalPage = async (url: string | undefined, page: RouteName) => {
+    if (url) await commonUrlLauncher(url, apps);
+    else void openRoute(navigator, page);
+  };
   return {
     Rate_us_on_the_app_Store: async () => {
       if (await apps.isReviewAvailable()) await apps.openStoreListing();
@@ -58,8 +68,9 @@ function settingActions(apps: ExternalApps, storeUrl: () => string): Actions {
       logShare();
       await commonUrlLauncher('mailto:' + encodeURI(AppSettings.contactEmail), apps);
     },
-    Terms_and_Condition: () => commonUrlLauncher(AppSettings.termsUrl, apps),
-    Privacy_Policy: () => commonUrlLauncher(AppSettings.privacyUrl, apps),
+    Terms_and_Condition: () =>
+      legalPage(AppSettings.termsUrl, RouteNames.termsAndConditionScreen),
+    Privacy_Policy: () => legalPage(AppSettings.privacyUrl, RouteNames.privacyPolicyScreen),
   };
 }
 
@@ -126,7 +137,7 @@ export default function SettingScreen(_: ScreenProps<'/settingScreen'>): ReactNo
   const chat = useController(ChatController);
   const data = useController(UserDataController);
   const navigator = useNavigator();
-  const actions = settingActions(apps, () => chat.remoteConfig?.storeUrlAndroid ?? '');
+  const actions = settingActions(apps, () => chat.remoteConfig?.storeUrlAndroid ?? '', navigator);
   const rows: SettingRow[] = Object.values(SettingOptions).map((option) => ({
     key: option,
     label: settingLabel(option),
