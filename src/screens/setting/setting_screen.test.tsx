@@ -9,7 +9,7 @@ import { MemoryPreferences } from '../../platform/embedded/memory_preferences';
 import { WebDevice } from '../../platform/embedded/web_device';
 import { createEmbeddedReview } from '../../platform/embedded/web_review';
 import { MemoryShareSheet } from '../../platform/embedded/web_share_sheet';
-import type { ExportFile } from '../../platform/file_export';
+import type { ExportFile, HandOverOutcome } from '../../platform/file_export';
 import type { ShareContent } from '../../platform/share_sheet';
 import { renderScreen, type RenderScreenOptions } from '../../testing/render_screen';
 import { RemoteConfigObj } from '../../utils/app_upgader';
@@ -176,7 +176,7 @@ function gate() {
 class HeldFileExport extends MemoryFileExport {
   readonly held = gate();
 
-  override async handOver(files: readonly ExportFile[], title: string): Promise<void> {
+  override async handOver(files: readonly ExportFile[], title: string): Promise<HandOverOutcome> {
     await this.held.opened;
     return super.handOver(files, title);
   }
@@ -246,6 +246,9 @@ const progressOf = async (title: string) => {
 const noDialog = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
 describe('Your data', () => {
+  // A toast stays in the page for seconds; the next test must not find it.
+  afterEach(() => document.querySelectorAll('[role="status"]').forEach((toast) => toast.remove()));
+
   it('is a group of its own under the settings rows: a heading and two rows with icons', async () => {
     await openYourData();
     const group = screen.getByRole('region', { name: 'Your data' });
@@ -291,6 +294,24 @@ describe('Your data', () => {
       'Hello Luna',
       'Hi Ann',
     ]);
+  });
+
+  it.each<[HandOverOutcome, string | undefined]>([
+    ['saved', 'Your data was saved in two files'],
+    ['shared', 'Your data was shared in two files'],
+    ['dismissed', undefined],
+  ])('files %s: the toast after the download says %s', async (outcome, toast) => {
+    const fileExport = new MemoryFileExport();
+    let handedOver = false;
+    fileExport.handOver = () => {
+      handedOver = true;
+      return Promise.resolve(outcome);
+    };
+    const { row, user } = await openYourData({ platform: { fileExport } });
+    await user.click(row('Download my data'));
+    await waitFor(() => expect(handedOver).toBe(true));
+    await noDialog();
+    expect(screen.queryByRole('status')?.textContent).toBe(toast);
   });
 
   it('a download that fails is shown in an alert, after the progress dialog has gone', async () => {

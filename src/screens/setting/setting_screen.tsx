@@ -4,6 +4,7 @@ import { AppSettings } from '../../constants/app_settings';
 import { ChatController } from '../../controller/chat_controller';
 import { UserDataController, type UserDataProgress } from '../../controller/user_data_controller';
 import { debugLog } from '../../core/debug_log';
+import type { HandOverOutcome } from '../../platform/file_export';
 import { errorText } from '../../core/exceptions';
 import type { AppNavigator } from '../../core/navigator';
 import { useNavigator } from '../../core/navigator_view';
@@ -68,8 +69,7 @@ function settingActions(
       logShare();
       await commonUrlLauncher('mailto:' + encodeURI(AppSettings.contactEmail), apps);
     },
-    Terms_and_Condition: () =>
-      legalPage(AppSettings.termsUrl, RouteNames.termsAndConditionScreen),
+    Terms_and_Condition: () => legalPage(AppSettings.termsUrl, RouteNames.termsAndConditionScreen),
     Privacy_Policy: () => legalPage(AppSettings.privacyUrl, RouteNames.privacyPolicyScreen),
   };
 }
@@ -93,15 +93,31 @@ function deletionProgress({ done, total }: UserDataProgress): ProgressState {
   return { value: done, max: total, text: `${percent(done, total)} deleted` };
 }
 
-/** Downloads everything under a progress dialog; a failure is shown in an alert. */
+/** What the user is told once the files have been handed over; nothing when the sheet was closed. */
+export const HANDED_OVER: Readonly<Record<HandOverOutcome, string>> = {
+  saved: 'Your data was saved in two files',
+  shared: 'Your data was shared in two files',
+  dismissed: '',
+};
+
+/**
+ * Downloads everything under a progress dialog, then says in a toast what
+ * became of the two files; a failure is shown in an alert.
+ */
 async function downloadData(data: UserDataController, host: DialogHost): Promise<void> {
+  let outcome: HandOverOutcome;
   try {
-    await withProgressDialog(host, 'Downloading my data', 'Reading your data…', (report) =>
-      data.exportData((progress) => report(downloadProgress(progress))),
+    outcome = await withProgressDialog(
+      host,
+      'Downloading my data',
+      'Reading your data…',
+      (report) => data.exportData((progress) => report(downloadProgress(progress))),
     );
   } catch (error) {
     void showAlert(host, error);
+    return;
   }
+  showToast(HANDED_OVER[outcome]);
 }
 
 /**
