@@ -84,17 +84,29 @@ function LoadedScreen<P extends object>({
   return createElement(code.screen, props);
 }
 
+const RETRY_WHILE_CONNECTED_MS = 5_000;
+
 /** The no-internet screen in place of a screen whose code did not come; `onConnected` tries again. */
 function ScreenCodeMissing({ onConnected }: { onConnected: () => void }): ReactNode {
   const monitor = useController(MyConnectivity);
   useEffect(() => {
+    let active = true;
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const stop = monitor.myStream.listen((event) => {
       if (event.kind === 'none') return;
       // Looked at a moment later, like every report: a link that has just come up may drop again.
       timers.add(setTimeout(onConnected, SETTLE_DELAY_MS));
     });
+    // A device that still counts as connected (a Wi-Fi without internet, say) reports no
+    // change when the network comes back: it tries again now and then instead.
+    monitor.isConnected().then(
+      (connected) => {
+        if (connected && active) timers.add(setTimeout(onConnected, RETRY_WHILE_CONNECTED_MS));
+      },
+      (error: unknown) => debugLog(`Could not read the connection: ${errorText(error)}`),
+    );
     return () => {
+      active = false;
       stop();
       for (const timer of timers) clearTimeout(timer);
     };
