@@ -74,4 +74,52 @@ test.describe('the web app', () => {
     expect((await dataRead).fromServiceWorker()).toBe(true);
     expect(problems).toEqual([]);
   });
+
+  test('takes a new version at the next launch, not under an open page', async ({ context }) => {
+    const page = await context.newPage();
+    await page.goto('/');
+    await offlineShellInstalled(page);
+    await page.reload();
+    const workerOf = (tab: Page) =>
+      tab.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? 'none');
+    expect(await workerOf(page)).toMatch(/service_worker\.js$/);
+
+    // A new version of the worker (a new address stands for new contents), found while the
+    // page is open: it installs, then waits.
+    await page.evaluate(() => {
+      const marks = window as unknown as { stillThisPage: boolean; workerChanged: boolean };
+      marks.stillThisPage = true;
+      marks.workerChanged = false;
+      navigator.serviceWorker.addEventListener('controllerchange', () => {
+        marks.workerChanged = true;
+      });
+    });
+    const waiting = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.register('service_worker.js?next');
+      const next = registration.installing ?? registration.waiting;
+      if (next && next.state !== 'installed') {
+        await new Promise<void>((installed) =>
+          next.addEventListener('statechange', () => {
+            if (next.state === 'installed') installed();
+          }),
+        );
+      }
+      return registration.waiting?.scriptURL ?? 'none';
+    });
+    expect(waiting).toMatch(/\?next$/);
+    // The open page keeps the version it started with, and is not reloaded.
+    expect(await workerOf(page)).toMatch(/service_worker\.js$/);
+    expect(
+      await page.evaluate(() => {
+        const marks = window as unknown as { stillThisPage?: boolean; workerChanged?: boolean };
+        return { stillThisPage: marks.stillThisPage, workerChanged: marks.workerChanged };
+      }),
+    ).toEqual({ stillThisPage: true, workerChanged: false });
+
+    // Once the app's last window is closed, the next launch runs the new version.
+    await page.close();
+    const relaunched = await context.newPage();
+    await relaunched.goto('/');
+    expect(await workerOf(relaunched)).toMatch(/\?next$/);
+  });
 });
