@@ -26,21 +26,24 @@ test.describe('the web app', () => {
     const profile = await mkdtemp(path.join(tmpdir(), 'installable-'));
     const { launchOptions, viewport } = info.project.use;
     const context = await chromium.launchPersistentContext(profile, { ...launchOptions, viewport });
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(baseURL!);
-    await offlineShellInstalled(page);
-    const cdp = await context.newCDPSession(page);
-    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-    expect(installabilityErrors).toEqual([]);
-    const manifest = await cdp.send('Page.getAppManifest');
-    expect(manifest.errors).toEqual([]);
-    expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({
-      name: 'Amorelle Chat',
-      display: 'standalone',
-      orientation: 'portrait',
-    });
-    await context.close();
-    await rm(profile, { recursive: true, force: true });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(baseURL!);
+      await offlineShellInstalled(page);
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+      const manifest = await cdp.send('Page.getAppManifest');
+      expect(manifest.errors).toEqual([]);
+      expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({
+        name: 'Amorelle Chat',
+        display: 'standalone',
+        orientation: 'portrait',
+      });
+    } finally {
+      await context.close();
+      await rm(profile, { recursive: true, force: true });
+    }
   });
 
   test('opened again with the network off, starts from its cache and shows the no-internet screen', async ({
