@@ -30,6 +30,7 @@ import {
   replyFromPage,
   responseCharset,
 } from './reply_service';
+import { cutAtWord, MAX_LAST_MESSAGE_LENGTH, MAX_REPLY_LENGTH } from './stored_length';
 
 export interface ChatControllerPorts {
   readonly store: DocumentStore;
@@ -233,7 +234,7 @@ export class ChatController extends Controller {
     const reply = new MessageModel({
       time: nowMillis(),
       imageUrl: '',
-      message: cleaned.trim(),
+      message: cutAtWord(cleaned.trim(), MAX_REPLY_LENGTH),
       sendByMe: false,
     });
     await this.#messages(roomId).add(reply.toJson());
@@ -264,13 +265,16 @@ export class ChatController extends Controller {
     return this.ports.http.postForm(url, headers, body);
   }
 
-  /** Sets the recent chat's last message (and a date's background); completes at once. */
+  /**
+   * Sets the recent chat's last message, cut to what a card shows (and a date's background);
+   * completes at once.
+   */
   updateLastMessage(
     roomId: string,
     text: string,
     { backGroundImage = '' }: { backGroundImage?: string } = {},
   ): Promise<void> {
-    const data: DocumentData = { last_message: text.trim() };
+    const data: DocumentData = { last_message: cutAtWord(text.trim(), MAX_LAST_MESSAGE_LENGTH) };
     if (backGroundImage !== '') data['back_ground_image'] = backGroundImage.trim();
     this.#inBackground('Last-message update', () => this.#recentChat(roomId).update(data));
     return Promise.resolve();

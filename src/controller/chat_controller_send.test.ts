@@ -259,6 +259,34 @@ describe('sendMessage: decoding the page', () => {
   });
 });
 
+describe('sendMessage: a reply of megabytes', () => {
+  it('stores at most 20,000 characters of it, cut at a word, and less as the last message', async () => {
+    const words = 'love you '.repeat(150_000);
+    answer = () => ({
+      body: page(`<div class="bubble">${words}</div>`),
+      contentType: 'text/html; charset=utf-8',
+    });
+    await send('Hi');
+    const reply = (await storedMessages())[1]?.['message'] as string;
+    expect(reply.length).toBeGreaterThan(19_900);
+    expect(reply.length).toBeLessThanOrEqual(20_000);
+    expect(reply).toMatch(/ (love|you)…$/);
+    const lastMessage = (await recentChat())?.['last_message'] as string;
+    expect(lastMessage.length).toBeLessThanOrEqual(300);
+    expect(lastMessage).toMatch(/^love you love .* (love|you)…$/);
+  });
+
+  it('refuses a page past 2 MB with one alert and stores no reply', async () => {
+    answer = () => ({ body: 'a'.repeat(3 * 1024 * 1024), contentType: 'text/html' });
+    await send('Hi');
+    expect(await storedMessages()).toHaveLength(1);
+    expect(alerts()).toEqual([
+      expect.stringContaining('NetworkException: the reply page is larger than 2 MB'),
+    ]);
+    expect(controller.isReplyPending.value).toBe(false);
+  });
+});
+
 describe('sendMessage: the request', () => {
   const reply = () => ({ body: page('<div class="bubble">ok</div>'), contentType: 'text/html' });
 
