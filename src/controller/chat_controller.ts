@@ -30,6 +30,7 @@ import {
   replyFromPage,
   responseCharset,
 } from './reply_service';
+import { checkMarkup } from './markup_depth';
 import { cutAtWord, MAX_LAST_MESSAGE_LENGTH, MAX_REPLY_LENGTH } from './stored_length';
 
 export interface ChatControllerPorts {
@@ -229,6 +230,8 @@ export class ChatController extends Controller {
   async #storeReply(character: CharacterModel, roomId: string, text: string): Promise<void> {
     const response = await this.#askReplyService(character, text);
     const page = decodeBody(response.body, responseCharset(response.headers['content-type']));
+    // Before the parser sees it: deep nesting would hold the app for seconds.
+    await checkMarkup(page);
     const cleaned = replyFromPage(page, character.removedString);
     if (cleaned === undefined) return;
     const reply = new MessageModel({

@@ -261,7 +261,7 @@ describe('sendMessage: decoding the page', () => {
 
 describe('sendMessage: a reply of megabytes', () => {
   it('stores at most 20,000 characters of it, cut at a word, and less as the last message', async () => {
-    const words = 'love you '.repeat(150_000);
+    const words = 'love you '.repeat(100_000);
     answer = () => ({
       body: page(`<div class="bubble">${words}</div>`),
       contentType: 'text/html; charset=utf-8',
@@ -276,12 +276,12 @@ describe('sendMessage: a reply of megabytes', () => {
     expect(lastMessage).toMatch(/^love you love .* (love|you)…$/);
   });
 
-  it('refuses a page past 2 MB with one alert and stores no reply', async () => {
-    answer = () => ({ body: 'a'.repeat(3 * 1024 * 1024), contentType: 'text/html' });
+  it('refuses a page past 1 MB with one alert and stores no reply', async () => {
+    answer = () => ({ body: 'a'.repeat(1.5 * 1024 * 1024), contentType: 'text/html' });
     await send('Hi');
     expect(await storedMessages()).toHaveLength(1);
     expect(alerts()).toEqual([
-      expect.stringContaining('NetworkException: the reply page is larger than 2 MB'),
+      expect.stringContaining('NetworkException: the reply page is larger than 1 MB'),
     ]);
     expect(controller.isReplyPending.value).toBe(false);
   });

@@ -25,9 +25,11 @@ export interface HttpClient {
 /**
  * The most a reply page may hold. A reply is a few sentences in a small page;
  * a page that never ends, or a small gzip body that inflates to gigabytes,
- * would otherwise grow the app until the system ends it.
+ * would otherwise grow the app until the system ends it. The page is parsed
+ * on the main thread, which a larger one would hold for longer than a frame
+ * or two may take.
  */
-export const MAX_REPLY_PAGE_BYTES = 2 * 1024 * 1024;
+export const MAX_REPLY_PAGE_BYTES = 1024 * 1024;
 
 export function replyPageTooLarge(): NetworkException {
   return new NetworkException(

@@ -88,7 +88,7 @@ describe('form posts through the native HTTP plugin', () => {
     const { client } = clientAnswering(response);
     const failure = client.postForm('https://reply.example/', {}, 'q=hi');
     await expect(failure).rejects.toBeInstanceOf(NetworkException);
-    await expect(failure).rejects.toThrow('the reply page is larger than 2 MB');
+    await expect(failure).rejects.toThrow('the reply page is larger than 1 MB');
   });
 
   it('posts the form with every header as given and names the headers in lower case', async () => {

@@ -79,7 +79,7 @@ describe('form posts through fetch', () => {
     answer = serve;
     const failure = new FetchHttpClient().postForm(origin, {}, 'q=hi');
     await expect(failure).rejects.toBeInstanceOf(NetworkException);
-    await expect(failure).rejects.toThrow('the reply page is larger than 2 MB');
+    await expect(failure).rejects.toThrow('the reply page is larger than 1 MB');
   });
 
   it('fails with a NetworkException when nothing answers', async () => {
