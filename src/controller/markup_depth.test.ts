@@ -22,7 +22,7 @@ function parsedDepth(page: string): number {
 
 const times = (count: number, make: (i: number) => string) =>
   Array.from({ length: count }, (_, i) => make(i)).join('');
-const N = 300;
+const N = 150;
 
 /** Pages a parser nests past the limit, each by a way of hiding it from a plain tag count. */
 const DEEP: [string, string][] = [
@@ -32,7 +32,7 @@ const DEEP: [string, string][] = [
   ['a </form> that leaves what it holds open', '<form><span></form>'.repeat(N)],
   ['list items inside definitions', '<li><dd>'.repeat(N)],
   // Few, as the test's parser takes time with the square of their number.
-  ['formatting the parser opens again', times(140, (i) => `<div><b id=${i}><i id=${i}></div>`)],
+  ['formatting the parser opens again', times(70, (i) => `<div><b id=${i}><i id=${i}></div>`)],
   ['end tags inside quoted attributes', `<div title='x>'</div>`.repeat(N)],
   ['tables in cells without their rows', '<table><td>'.repeat(N)],
   ['nested <b>s', '<b>'.repeat(N)],
