@@ -233,7 +233,8 @@ export class ChatController extends Controller {
     // Before the parser sees it: deep nesting would hold the app for seconds.
     await checkMarkup(page);
     const cleaned = replyFromPage(page, character.removedString);
-    if (cleaned === undefined) return;
+    // Nothing left once trimmed ("[smiles] [waves]"): an empty message would show as a picture.
+    if (cleaned === undefined || cleaned.trim() === '') return;
     const reply = new MessageModel({
       time: nowMillis(),
       imageUrl: '',
