@@ -95,10 +95,11 @@ test.describe('no reply page holds the main thread for more than 200 ms', () => 
   });
 
   for (const [name, body, reason] of REFUSED) {
-    test(`refused: ${name}`, async ({ page }) => {
+    test(`refused: ${name}`, async ({ page }, info) => {
       await sendAnswered(page, body);
       const alert = page.getByRole('dialog', { name: 'Error' });
       await expect(alert).toContainText(reason);
+      await page.screenshot({ path: info.outputPath('refused-reply.png') });
       expect(await longestTask(page)).toBeLessThan(MAX_TASK_MS);
       await expect(bubbles(page)).toHaveCount(1);
     });
