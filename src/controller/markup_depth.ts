@@ -10,7 +10,8 @@
  * The scan follows the tokenizer closely (quoted attributes, comments, raw
  * text) and the tree builder loosely: it closes an element only where the
  * parser certainly would, and counts the formatting elements the parser would
- * open again, so it may count more levels than the parser keeps, never fewer.
+ * open again. Where it cannot tell, it counts more levels than the parser
+ * keeps rather than fewer; the tests hold it to a real parser's depth.
  */
 import { FormatException } from '../core/exceptions';
 
