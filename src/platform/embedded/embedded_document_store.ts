@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/debug_log';
-import { StoreException } from '../../core/exceptions';
+import { isStorageFull, StorageFullException, StoreException } from '../../core/exceptions';
 import type {
   CollectionReference,
   DocumentData,
@@ -340,7 +340,12 @@ export class EmbeddedDocumentStore implements DocumentStore {
   }
 
   #serial<T>(operation: () => Promise<T>): Promise<T> {
-    const run = this.#queue.then(operation);
+    const run = this.#queue.then(operation).catch((error: unknown) => {
+      // IndexedDB's refusal of a write on a full disk, as Dexie wraps it, made readable.
+      throw isStorageFull(error) && !(error instanceof StorageFullException)
+        ? new StorageFullException({ cause: error })
+        : error;
+    });
     this.#queue = run.catch(() => undefined);
     return run;
   }
