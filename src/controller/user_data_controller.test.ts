@@ -153,6 +153,7 @@ function controllerWith(overrides: Partial<UserDataPorts> = {}): UserDataControl
     searchCatalogueRooms: true,
     deviceId: () => deviceId,
     restart: () => restarts++,
+    discardRepliesInFlight: () => undefined,
     now: () => NOW,
     ...overrides,
   });

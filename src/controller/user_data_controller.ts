@@ -30,6 +30,11 @@ export interface UserDataPorts {
   readonly deviceId: () => string;
   /** Starts the app again from the splash screen, as a fresh process. */
   readonly restart: () => void;
+  /**
+   * Tells the sends in flight to store nothing more; called before anything
+   * is deleted, so that a late reply cannot be left behind in the emptied store.
+   */
+  readonly discardRepliesInFlight: () => void;
   readonly now?: () => Date;
 }
 
@@ -221,6 +226,7 @@ export class UserDataController extends Controller {
 
   async #delete(onProgress: ProgressListener): Promise<void> {
     const deviceId = this.#deviceId();
+    this.ports.discardRepliesInFlight();
     const conversations = await this.#conversations(deviceId, await this.#recentChats(deviceId));
     // The conversations, the recent chats, the user document, the files and preferences, the sign-in.
     const total = conversations.length + 4;
