@@ -131,10 +131,9 @@ export default function ChatScreen({ argument: character }: ScreenProps<'/chatSc
   const onSend = () => {
     if (text.length === 0) return;
     visit.rateApp();
-    const sent = text;
-    void chat.sendMessage(character, navigator, sent, {
+    void chat.sendMessage(character, navigator, text, {
       // The store refused the message: the text goes back, unless something new was typed.
-      onNotStored: () => setText((current) => (current === '' ? sent : current)),
+      onNotStored: () => setText((current) => (current === '' ? text : current)),
     });
     setText('');
     scrollSoon();
