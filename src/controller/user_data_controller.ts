@@ -11,7 +11,7 @@ import type {
   DocumentStore,
   QueryDocument,
 } from '../platform/document_store';
-import type { ExportFile, FileExport } from '../platform/file_export';
+import type { ExportFile, FileExport, HandOverOutcome } from '../platform/file_export';
 import type { Preferences } from '../platform/preferences';
 import type { UserAccount } from '../platform/user_account';
 import { chatRoomId } from './chat_controller';
@@ -139,8 +139,9 @@ export class UserDataController extends Controller {
    * Writes the profile, the recent chats and every conversation with its
    * messages in order as a JSON file of the stored forms, and the
    * conversations as a readable text file, then hands both to the user.
+   * Resolves with what became of them.
    */
-  exportData(onProgress: ProgressListener = noProgress): Promise<void> {
+  exportData(onProgress: ProgressListener = noProgress): Promise<HandOverOutcome> {
     return this.#exclusive(() => this.#export(onProgress));
   }
 
@@ -160,7 +161,7 @@ export class UserDataController extends Controller {
     this.ports.restart();
   }
 
-  async #export(onProgress: ProgressListener): Promise<void> {
+  async #export(onProgress: ProgressListener): Promise<HandOverOutcome> {
     const deviceId = this.#deviceId();
     const now = this.ports.now?.() ?? new Date();
     const user = await this.#userDocument(deviceId).get();
@@ -222,7 +223,7 @@ export class UserDataController extends Controller {
     }
     if (conversationList.isEmpty) await chats.append('\n(no conversations)\n');
     await json.append(`${conversationList.close('  ')}\n}\n`);
-    await files.handOver([json, chats], 'Amorelle data');
+    return files.handOver([json, chats], 'Amorelle data');
   }
 
   async #delete(onProgress: ProgressListener): Promise<void> {
@@ -257,11 +258,11 @@ export class UserDataController extends Controller {
     debugLog('Your data: everything has been deleted');
   }
 
-  async #exclusive(run: () => Promise<void>): Promise<void> {
+  async #exclusive<T>(run: () => Promise<T>): Promise<T> {
     if (this.isBusy.value) throw new Error('A download or deletion of the data is already running');
     this.isBusy.value = true;
     try {
-      await run();
+      return await run();
     } catch (error) {
       debugLog(`Your data: ${errorText(error)}`);
       throw error;
