@@ -288,7 +288,7 @@ describe('sendMessage: a reply of megabytes', () => {
     expect(alerts()).toEqual([
       expect.stringContaining('NetworkException: the reply page is larger than 1 MB'),
     ]);
-    expect(controller.isReplyPending.value).toBe(false);
+    expect(controller.isReplyPending('luna').value).toBe(false);
   });
 });
 
