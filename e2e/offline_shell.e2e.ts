@@ -123,6 +123,14 @@ test.describe('the web app', () => {
     await page.close();
     const relaunched = await context.newPage();
     await relaunched.goto('/');
-    expect(await workerOf(relaunched)).toMatch(/\?next$/);
+    // While the browser swaps the versions, a navigation may find none active and go to the
+    // network, uncontrolled; the launch after it is the new version's.
+    let launches = 0;
+    await expect
+      .poll(async () => {
+        if (launches++ > 0) await relaunched.reload();
+        return workerOf(relaunched);
+      })
+      .toMatch(/\?next$/);
   });
 });
