@@ -2,9 +2,10 @@ import { watch, type FSWatcher } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
-import type { Connect, Plugin } from 'vite';
-import { composeReply } from './demo_responder.ts';
-import { replyPage } from './reply_page.ts';
+import type { Connect, Plugin, PreviewServer, ViteDevServer } from 'vite';
+import { debugLog } from '../src/core/debug_log.ts';
+import { createReplyService, type ReplyService } from '../reply_service/reply_service.ts';
+import { settingsFromEnv } from '../reply_service/settings.ts';
 
 /** The seed files of the embedded backend, served under /embedded/ and copied into the build. */
 export const DATA_FILES = ['firestore.json', 'database.json', 'remote-config.json'] as const;
@@ -12,32 +13,6 @@ export const DATA_FILES = ['firestore.json', 'database.json', 'remote-config.jso
 export const DEMO_REPLY_PATH = '/demo-reply';
 const EMBEDDED_PREFIX = '/embedded/';
 const DATABASE_EVENTS = '/embedded/database/events';
-const MAX_FORM_BYTES = 64 * 1024;
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_FORM_BYTES) {
-        reject(new Error('form too large'));
-        req.destroy();
-      } else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
-async function answerReply(req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const url = new URL(req.url ?? '/', 'http://localhost');
-  const form = new URLSearchParams(await readBody(req));
-  const reply = composeReply(url.searchParams.get('character') ?? '', form.get('q') ?? '');
-  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-  res.end(replyPage(reply));
-}
-
 async function serveDataFile(dataDir: string, name: string, res: ServerResponse): Promise<void> {
   const text = await readFile(path.join(dataDir, name), 'utf8');
   res.writeHead(200, {
@@ -88,15 +63,23 @@ function streamDatabase(dataDir: string, req: IncomingMessage, res: ServerRespon
   });
 }
 
-export function embeddedBackendMiddleware(dataDir: string): Connect.NextHandleFunction {
+/** The reply service as configured by the environment (REPLY_LLM_URL, REDIS_URL, …), on `dataDir`. */
+export function replyServiceFromEnv(dataDir: string): Promise<ReplyService> {
+  return createReplyService({ ...settingsFromEnv(process.env, { port: 0 }), dataDir });
+}
+
+export function embeddedBackendMiddleware(
+  dataDir: string,
+  replies: ReplyService,
+): Connect.NextHandleFunction {
   return (req, res, next) => {
     const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
     const fail = (error: unknown) => {
       res.statusCode = 500;
       res.end(String(error));
     };
-    if (req.method === 'POST' && pathname === DEMO_REPLY_PATH) {
-      answerReply(req, res).catch(fail);
+    if (pathname === DEMO_REPLY_PATH) {
+      void replies.handle(req, res);
     } else if (req.method === 'GET' && pathname === DATABASE_EVENTS) {
       streamDatabase(dataDir, req, res);
     } else if (req.method === 'GET' && pathname.startsWith(EMBEDDED_PREFIX)) {
@@ -112,18 +95,20 @@ export function embeddedBackendMiddleware(dataDir: string): Connect.NextHandleFu
 
 /**
  * The embedded backend's server side: the data files of `dataDir` (live, in
- * dev and preview), the realtime database's change stream, the demo reply
- * service, and a copy of the data files in the build for the packaged app.
+ * dev and preview), the realtime database's change stream, the reply service
+ * at /demo-reply, and a copy of the data files in the build for the packaged app.
  */
 export function embeddedBackend({ dataDir }: { dataDir: string }): Plugin {
+  const mount = async (server: ViteDevServer | PreviewServer) => {
+    const replies = await replyServiceFromEnv(dataDir);
+    for (const line of replies.description) debugLog(`Reply service: ${line}`);
+    server.middlewares.use(embeddedBackendMiddleware(dataDir, replies));
+    server.httpServer?.on('close', () => void replies.close());
+  };
   return {
     name: 'embedded-backend',
-    configureServer(server) {
-      server.middlewares.use(embeddedBackendMiddleware(dataDir));
-    },
-    configurePreviewServer(server) {
-      server.middlewares.use(embeddedBackendMiddleware(dataDir));
-    },
+    configureServer: mount,
+    configurePreviewServer: mount,
     async generateBundle() {
       for (const name of DATA_FILES) {
         this.emitFile({
