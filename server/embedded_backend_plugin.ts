@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Connect, Plugin, PreviewServer, ViteDevServer } from 'vite';
 import { debugLog } from '../src/core/debug_log.ts';
 import { createReplyService, type ReplyService } from '../reply_service/reply_service.ts';
+import { PAGE_HEADERS, problemPage } from '../reply_service/reply_page.ts';
 import { settingsFromEnv } from '../reply_service/settings.ts';
 
 /** The seed files of the embedded backend, served under /embedded/ and copied into the build. */
@@ -63,9 +64,40 @@ function streamDatabase(dataDir: string, req: IncomingMessage, res: ServerRespon
   });
 }
 
-/** The reply service as configured by the environment (REPLY_LLM_URL, REDIS_URL, …), on `dataDir`. */
-export function replyServiceFromEnv(dataDir: string): Promise<ReplyService> {
-  return createReplyService({ ...settingsFromEnv(process.env, { port: 0 }), dataDir });
+/**
+ * The reply service as the environment configures it (REPLY_LLM_URL, REDIS_URL, …) on
+ * `dataDir`. A setting that cannot be used stops the server at once; the service itself is
+ * made at the first message, so a server that never converses never reaches an engine or Redis.
+ */
+function replyServiceFromEnv(dataDir: string): ReplyService {
+  const settings = { ...settingsFromEnv(process.env, { port: 0 }), dataDir };
+  let made: Promise<ReplyService> | undefined;
+  const ready = () =>
+    (made ??= createReplyService(settings).then((service) => {
+      for (const line of service.description) debugLog(`Reply service: ${line}`);
+      return service;
+    }));
+  return {
+    description: [],
+    async handle(req, res) {
+      let service: ReplyService;
+      try {
+        service = await ready();
+      } catch (error) {
+        // Tried again at the next message: Redis may be up by then.
+        made = undefined;
+        debugLog(
+          `Reply service: could not start (${error instanceof Error ? error.message : 'unknown error'})`,
+        );
+        res
+          .writeHead(503, PAGE_HEADERS)
+          .end(problemPage('No reply', 'The reply service is not ready.'));
+        return;
+      }
+      await service.handle(req, res);
+    },
+    close: async () => (await made?.catch(() => undefined))?.close(),
+  };
 }
 
 export function embeddedBackendMiddleware(
@@ -99,9 +131,8 @@ export function embeddedBackendMiddleware(
  * at /demo-reply, and a copy of the data files in the build for the packaged app.
  */
 export function embeddedBackend({ dataDir }: { dataDir: string }): Plugin {
-  const mount = async (server: ViteDevServer | PreviewServer) => {
-    const replies = await replyServiceFromEnv(dataDir);
-    for (const line of replies.description) debugLog(`Reply service: ${line}`);
+  const mount = (server: ViteDevServer | PreviewServer) => {
+    const replies = replyServiceFromEnv(dataDir);
     server.middlewares.use(embeddedBackendMiddleware(dataDir, replies));
     server.httpServer?.on('close', () => void replies.close());
   };

@@ -17,7 +17,9 @@ export function cleanReply(text: string, name: string): string {
   if (runOn) reply = reply.slice(0, runOn.index);
   reply = reply.trim();
   const escapedName = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  reply = reply.replace(new RegExp(`^(assistant|${escapedName})\\s*:\\s*`, 'i'), '');
+  // "<|im_start|>assistant\n" leaves its role behind, and models like to sign with their name.
+  const label = new RegExp(`^(assistant|${escapedName})\\s*(:|\n)\\s*`, 'i');
+  while (label.test(reply)) reply = reply.replace(label, '');
   if (reply.length > MAX_REPLY_CHARACTERS) {
     const cut = reply.slice(0, MAX_REPLY_CHARACTERS);
     const end = Math.max(cut.lastIndexOf('. '), cut.lastIndexOf('! '), cut.lastIndexOf('? '));
