@@ -43,8 +43,13 @@ function httpAddress(env: Env, name: string): string | undefined {
   } catch {
     throw new SettingsError(`${name} is not an address`);
   }
-  if (!['http:', 'https:', 'redis:', 'rediss:'].includes(url.protocol)) {
-    throw new SettingsError(`${name} must be an http(s) or redis address`);
+  const schemes = name === 'REDIS_URL' ? ['redis:', 'rediss:'] : ['http:', 'https:'];
+  if (!schemes.includes(url.protocol)) {
+    throw new SettingsError(`${name} must begin with ${schemes.join(' or ')}//`);
+  }
+  // fetch refuses such addresses, and a key belongs in REPLY_LLM_API_KEY, which is never shown.
+  if (name !== 'REDIS_URL' && (url.username || url.password)) {
+    throw new SettingsError(`${name} must not hold a user name or password`);
   }
   return text;
 }
@@ -69,10 +74,8 @@ export function settingsFromEnv(env: Env, defaults: { port: number }): ReplyServ
   };
 }
 
-/** The engine's address fit for a log line: without a user name or password in it. */
+/** The engine's address fit for a log line: no query, which some hosts use for keys. */
 export function printableAddress(address: string): string {
   const url = new URL(address);
-  url.username = '';
-  url.password = '';
-  return url.toString();
+  return url.origin + url.pathname;
 }
