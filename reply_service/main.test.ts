@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it, onTestFinished } from 'vitest';
 import { freePort } from './testing/redis_server.ts';
 import { bubbleOf } from './testing/running_service.ts';
 import { startStubEngine, type StubEngine } from './testing/stub_engine.ts';
@@ -29,6 +29,7 @@ it('npm run reply-service logs its address, converses, stops cleanly on SIGTERM 
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  onTestFinished(() => void (child.exitCode === null && child.kill('SIGKILL')));
   await expect.poll(() => output, { timeout: 20_000 }).toContain('Memory: in this process');
   expect(output).toContain(`Reply service at http://127.0.0.1:${port}/reply`);
   expect(output).toContain('language model "tiny" at http://127.0.0.1:');
