@@ -35,6 +35,20 @@ function send(res: ServerResponse, status: number, page: string, extra = {}): vo
   res.end(page);
 }
 
+/** What the service says at start-up: its brain, and where its memory is kept. */
+export function describeService(
+  settings: Pick<ReplyServiceSettings, 'llm' | 'redisUrl'>,
+): string[] {
+  return [
+    settings.llm
+      ? `Brain: language model "${settings.llm.model}" at ${printableAddress(settings.llm.url)}`
+      : 'Brain: the demo voices (set REPLY_LLM_URL for a language model).',
+    settings.redisUrl
+      ? 'Memory: in Redis, shared by every instance and kept across restarts.'
+      : 'Memory: in this process, lost on restart (set REDIS_URL to keep it).',
+  ];
+}
+
 /** One handler for the standalone service and the dev and preview servers alike. */
 export async function createReplyService(
   settings: Pick<ReplyServiceSettings, 'dataDir' | 'llm' | 'redisUrl'>,
@@ -77,12 +91,7 @@ export async function createReplyService(
   }
 
   return {
-    description: [
-      settings.llm
-        ? `Brain: language model "${settings.llm.model}" at ${printableAddress(settings.llm.url)}`
-        : 'Brain: the demo voices (set REPLY_LLM_URL for a language model).',
-      memory.description,
-    ],
+    description: describeService(settings),
     async handle(req, res) {
       try {
         send(res, 200, replyPage(await answer(req)));

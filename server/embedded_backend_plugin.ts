@@ -4,7 +4,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { Connect, Plugin, PreviewServer, ViteDevServer } from 'vite';
 import { debugLog } from '../src/core/debug_log.ts';
-import { createReplyService, type ReplyService } from '../reply_service/reply_service.ts';
+import {
+  createReplyService,
+  describeService,
+  type ReplyService,
+} from '../reply_service/reply_service.ts';
 import { PAGE_HEADERS, problemPage } from '../reply_service/reply_page.ts';
 import { settingsFromEnv } from '../reply_service/settings.ts';
 
@@ -72,13 +76,9 @@ function streamDatabase(dataDir: string, req: IncomingMessage, res: ServerRespon
 function replyServiceFromEnv(dataDir: string): ReplyService {
   const settings = { ...settingsFromEnv(process.env, { port: 0 }), dataDir };
   let made: Promise<ReplyService> | undefined;
-  const ready = () =>
-    (made ??= createReplyService(settings).then((service) => {
-      for (const line of service.description) debugLog(`Reply service: ${line}`);
-      return service;
-    }));
+  const ready = () => (made ??= createReplyService(settings));
   return {
-    description: [],
+    description: describeService(settings),
     async handle(req, res) {
       let service: ReplyService;
       try {
@@ -133,6 +133,10 @@ export function embeddedBackendMiddleware(
 export function embeddedBackend({ dataDir }: { dataDir: string }): Plugin {
   const mount = (server: ViteDevServer | PreviewServer) => {
     const replies = replyServiceFromEnv(dataDir);
+    // Vitest runs the plugins too; its output needs no word on replies.
+    if (server.config.mode !== 'test') {
+      for (const line of replies.description) debugLog(`Reply service: ${line}`);
+    }
     server.middlewares.use(embeddedBackendMiddleware(dataDir, replies));
     server.httpServer?.on('close', () => void replies.close());
   };

@@ -14,7 +14,6 @@ const sizeOf = (turns: readonly Turn[]) =>
 
 /** Memory inside the process: bounded, and lost when the process ends. */
 export class InProcessMemory implements ConversationMemory {
-  readonly description = 'Memory: in this process, lost on restart (set REDIS_URL to keep it).';
   private readonly conversations = new Map<string, Conversation>();
   private size = 0;
 

@@ -8,8 +8,6 @@ export const MAX_TURNS = 40;
  * request itself, so a user can only ever reach the turns filed under their own id.
  */
 export interface ConversationMemory {
-  /** Said at start-up: where the turns are kept and what a restart does to them. */
-  readonly description: string;
   recent(user: string, character: string): Promise<Turn[]>;
   /** Adds the turns of one answered exchange, dropping the oldest beyond MAX_TURNS. */
   remember(user: string, character: string, turns: readonly Turn[]): Promise<void>;

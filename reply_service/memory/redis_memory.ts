@@ -24,7 +24,6 @@ function turnOf(json: string): Turn | undefined {
 
 /** Memory in Redis: shared by every instance of the service, kept across restarts. */
 export class RedisMemory implements ConversationMemory {
-  readonly description = 'Memory: in Redis, shared by every instance and kept across restarts.';
   private readonly client;
   private lastError = '';
 
