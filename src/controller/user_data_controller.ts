@@ -1,3 +1,4 @@
+import { decodeCharacterReferences } from '../core/character_references';
 import { Controller } from '../core/controller_updates';
 import { debugLog } from '../core/debug_log';
 import { errorText, FormatException, StoreException } from '../core/exceptions';
@@ -271,7 +272,9 @@ export class UserDataController extends Controller {
       throw new FormatException(`${path}: ${reason}`, { cause: error });
     }
     const sender = message.sendByMe ? userName : characterName;
-    const content = message.imageUrl !== '' ? message.imageUrl : message.message;
+    // A reply is kept as the page's markup ("&amp;"); the file is for reading, so it says "&".
+    const text = message.sendByMe ? message.message : decodeCharacterReferences(message.message);
+    const content = message.imageUrl !== '' ? message.imageUrl : text;
     return `${timeStamp(new Date(message.time))} ${sender}: ${oneLine(content)}\n`;
   }
 
