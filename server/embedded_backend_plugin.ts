@@ -18,6 +18,7 @@ export const DATA_FILES = ['firestore.json', 'database.json', 'remote-config.jso
 export const DEMO_REPLY_PATH = '/demo-reply';
 const EMBEDDED_PREFIX = '/embedded/';
 const DATABASE_EVENTS = '/embedded/database/events';
+
 async function serveDataFile(dataDir: string, name: string, res: ServerResponse): Promise<void> {
   const text = await readFile(path.join(dataDir, name), 'utf8');
   res.writeHead(200, {

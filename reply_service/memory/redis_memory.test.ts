@@ -63,6 +63,14 @@ it('keeps the last 40 turns of a conversation', async () => {
   await service.close();
 });
 
+it('says so within its time limit when Redis cannot be reached at start-up', async () => {
+  const gone = await startRedisServer();
+  await gone.stop();
+  await expect(startService({ ...settings(), redisUrl: gone.url })).rejects.toThrow(
+    /Redis could not be reached within 5 s/,
+  );
+}, 10_000);
+
 it('answers without a bubble, at once, while Redis is away', async () => {
   const own = await startRedisServer();
   const service = await startService({ ...settings(), redisUrl: own.url });

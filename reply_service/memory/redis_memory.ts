@@ -3,6 +3,8 @@ import { debugLog } from '../../src/core/debug_log.ts';
 import type { Turn } from '../brain.ts';
 import { MAX_TURNS, type ConversationMemory } from './memory.ts';
 
+/** How long the service waits for Redis when it starts. */
+const CONNECT_MS = 5_000;
 /** A conversation nobody has written to for this long is dropped by Redis itself. */
 const IDLE_SECONDS = 30 * 24 * 60 * 60;
 
@@ -40,8 +42,26 @@ export class RedisMemory implements ConversationMemory {
     this.client.on('ready', () => (this.lastError = ''));
   }
 
+  /**
+   * The client would try to connect for ever; the service had better say at
+   * once that Redis cannot be reached, and stops trying.
+   */
   async connect(): Promise<void> {
-    await this.client.connect();
+    let timer: NodeJS.Timeout | undefined;
+    const gaveUp = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`Redis could not be reached within ${CONNECT_MS / 1000} s`)),
+        CONNECT_MS,
+      );
+    });
+    try {
+      await Promise.race([this.client.connect(), gaveUp]);
+    } catch (error) {
+      this.client.destroy();
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   async recent(user: string, character: string): Promise<Turn[]> {
