@@ -29,6 +29,12 @@ const FAULT_STATUS: Record<EngineFault['kind'], number> = {
   busy: 503,
 };
 
+/** A 405 says what is allowed; after a 413 the rest of the oversized body is not waited for. */
+const REFUSAL_HEADERS: Readonly<Record<number, Record<string, string>>> = {
+  405: { allow: 'POST' },
+  413: { connection: 'close' },
+};
+
 function send(res: ServerResponse, status: number, page: string, extra = {}): void {
   if (res.headersSent) return void res.end();
   res.writeHead(status, { ...PAGE_HEADERS, ...extra });
@@ -97,13 +103,8 @@ export async function createReplyService(
         send(res, 200, replyPage(await answer(req)));
       } catch (error) {
         if (error instanceof BadRequest) {
-          const extra =
-            error.status === 405
-              ? { allow: 'POST' }
-              : error.status === 413
-                ? { connection: 'close' }
-                : {};
-          send(res, error.status, problemPage(error.title, error.message), extra);
+          const page = problemPage(error.title, error.message);
+          send(res, error.status, page, REFUSAL_HEADERS[error.status]);
         } else if (error instanceof EngineFault) {
           send(res, FAULT_STATUS[error.kind], problemPage('No reply', 'No reply this time.'));
         } else {
