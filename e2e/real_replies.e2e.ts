@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import { expect, test } from '@playwright/test';
+import { freePort } from '../reply_service/testing/free_port.ts';
 import { startStubEngine, type StubEngine } from '../reply_service/testing/stub_engine.ts';
 import { returningUser } from './chat_steps';
 import { snapshot } from './picker_checks';
@@ -12,15 +12,6 @@ import { snapshot } from './picker_checks';
 let engine: StubEngine;
 let preview: ChildProcess;
 let origin: string;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 test.beforeAll(async () => {
   engine = await startStubEngine();

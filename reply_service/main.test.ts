@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { afterAll, beforeAll, expect, it, onTestFinished } from 'vitest';
-import { freePort } from './testing/redis_server.ts';
+import { freePort } from './testing/free_port.ts';
 import { bubbleOf } from './testing/running_service.ts';
 import { startStubEngine, type StubEngine } from './testing/stub_engine.ts';
 

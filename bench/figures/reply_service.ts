@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { freePort } from '../../reply_service/testing/redis_server.ts';
+import { freePort } from '../../reply_service/testing/free_port.ts';
 import { bubbleOf } from '../../reply_service/testing/running_service.ts';
 import { quoteTheUser, startStubEngine } from '../../reply_service/testing/stub_engine.ts';
 import { measured, single } from '../report.ts';
