@@ -17,8 +17,11 @@ const ENGINE_MS = 300;
  */
 const FIRST_ROUNDS = 5;
 const ALL_ROUNDS = 50;
-/** Rounds asked of the stub directly, before and again after the service's. */
-const DIRECT_ROUNDS = 5;
+/**
+ * Conversations that ask the stub directly all the while the service is measured, so that
+ * the reference sees the same machine: a slow spell of a shared machine falls on both.
+ */
+const PROBES = 20;
 const CHARACTERS = ['luna', 'mia', 'nova', 'someone-else'];
 
 /** process.memoryUsage() of the service, after a full garbage collection. */
@@ -27,6 +30,8 @@ interface Memory {
   readonly heapTotal: number;
   readonly external: number;
   readonly rss: number;
+  /** CPU time used so far, in microseconds. */
+  readonly cpu: { readonly user: number; readonly system: number };
 }
 
 /** The service as `npm run reply-service` runs it, with the probe that reads its memory. */
@@ -118,6 +123,34 @@ async function converse(
   return times;
 }
 
+/** Runs `count` conversations until stopped; resolves with their times, the first round left out. */
+function probe(
+  count: number,
+  exchange: (conversation: number, round: number) => Promise<boolean>,
+): { stop(): Promise<number[]> } {
+  let running = true;
+  const times: number[] = [];
+  const done = Promise.all(
+    Array.from({ length: count }, async (_, conversation) => {
+      await new Promise((resolve) => setTimeout(resolve, (conversation * ENGINE_MS) / count));
+      for (let round = 0; running; round++) {
+        const started = performance.now();
+        await exchange(conversation, round).catch(() => false);
+        times.push(performance.now() - started);
+      }
+    }),
+  );
+  return {
+    stop: async () => {
+      running = false;
+      await done;
+      return times.slice(count);
+    },
+  };
+}
+
+const cpuOf = ({ cpu }: Memory) => cpu.user + cpu.system;
+
 const p95 = (times: readonly number[]) => summarise([0, ...times]).p95;
 
 /** 8. The reply service in front of a stub engine of fixed latency, at 200 conversations. */
@@ -146,8 +179,6 @@ export const replyServiceFigure: Figure = async ({ log }) => {
       });
       return (await response.text()).includes(text(conversation, round));
     };
-    const directly = async () =>
-      (await converse(DIRECT_ROUNDS + 1, 0, askDirectly, { count: 0 })).slice(CONVERSATIONS);
 
     const viaService = (conversation: number, round: number) =>
       fetch(`${service.origin}/reply?character=${CHARACTERS[conversation % CHARACTERS.length]}`, {
@@ -159,16 +190,16 @@ export const replyServiceFigure: Figure = async ({ log }) => {
           response.status === 200 &&
           bubbleOf(await response.text())?.includes(text(conversation, round)) === true,
       );
-    log('  asking the stub directly…');
-    const directBefore = await directly();
+    const probes = probe(PROBES, (conversation, round) =>
+      askDirectly(CONVERSATIONS + conversation, round),
+    );
     log('  1,000 exchanges through the service…');
     const first = (await converse(FIRST_ROUNDS, 0, viaService, failures)).slice(CONVERSATIONS);
     const after1000 = await service.memory();
     log('  9,000 more…');
     const rest = await converse(ALL_ROUNDS - FIRST_ROUNDS, FIRST_ROUNDS, viaService, failures);
     const after10000 = await service.memory();
-    log('  asking the stub directly again…');
-    const direct = [...directBefore, ...(await directly())];
+    const direct = await probes.stop();
     log(
       `  memory after 1,000: ${JSON.stringify(after1000)}; after 10,000: ${JSON.stringify(after10000)}`,
     );
@@ -204,6 +235,15 @@ export const replyServiceFigure: Figure = async ({ log }) => {
         reference: { name: 'after 1,000', value: mb(after1000.heapUsed) },
         ratio: after10000.heapUsed / after1000.heapUsed,
       },
+      single(
+        8,
+        'Reply service: CPU time per exchange, after the first 1,000',
+        'ms',
+        (cpuOf(after10000) - cpuOf(after1000)) /
+          1000 /
+          (CONVERSATIONS * (ALL_ROUNDS - FIRST_ROUNDS)),
+        { note },
+      ),
       {
         ...single(
           8,

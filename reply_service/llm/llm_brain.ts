@@ -1,6 +1,6 @@
-import OpenAI from 'openai';
 import { EngineFault, type Brain, type Exchange } from '../brain.ts';
 import { cleanReply } from './clean_reply.ts';
+import { postJson } from './engine_client.ts';
 import { promptFor } from './prompt.ts';
 import { BoundedQueue } from './queue.ts';
 
@@ -23,54 +23,44 @@ export const WAITING_PER_PLACE = 10;
 const MAX_REPLY_TOKENS = 400;
 
 /** Milliseconds a 429 asks to wait (Retry-After in seconds or as a date), if it says. */
-function retryAfterMs(headers: Headers | undefined): number | undefined {
-  const value = headers?.get('retry-after');
+function retryAfterMs(value: string | undefined): number | undefined {
   if (!value) return undefined;
   const seconds = Number(value);
   const ms = Number.isFinite(seconds) ? seconds * 1000 : Date.parse(value) - Date.now();
   return Number.isFinite(ms) ? Math.max(0, ms) : undefined;
 }
 
-/** The engine's failure as a fault whose text holds the status and the kind, never the body. */
-function faultOf(error: unknown): EngineFault {
-  if (error instanceof EngineFault) return error;
-  if (error instanceof OpenAI.APIConnectionTimeoutError) {
-    return new EngineFault('timeout', 'the engine did not answer within the time limit');
-  }
-  if (error instanceof OpenAI.APIUserAbortError) {
-    return new EngineFault('timeout', 'the time limit passed');
-  }
-  if (error instanceof OpenAI.APIConnectionError) {
-    return new EngineFault('unreachable', 'the engine could not be reached');
-  }
-  if (error instanceof OpenAI.APIError && error.status !== undefined) {
-    return error.status === 429
-      ? new EngineFault('rate_limited', 'the engine answered HTTP 429 again')
-      : new EngineFault('refused', `the engine answered HTTP ${error.status}`);
-  }
-  // A body that is not JSON fails inside the client as a SyntaxError.
-  return new EngineFault('malformed', `the engine's answer could not be read (${nameOf(error)})`);
-}
-
-const nameOf = (error: unknown) => (error instanceof Error ? error.name : typeof error);
-
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Replies from any engine that speaks the OpenAI-compatible chat-completions API. */
+/** The reply text of a chat completion, or a fault saying what was wrong with it. */
+function contentOf(body: string): string {
+  let completion: unknown;
+  try {
+    completion = JSON.parse(body);
+  } catch {
+    throw new EngineFault('malformed', "the engine's answer is not JSON");
+  }
+  const { choices } = (completion ?? {}) as { choices?: { message?: { content?: unknown } }[] };
+  const content = Array.isArray(choices) ? choices[0]?.message?.content : undefined;
+  if (typeof content !== 'string') {
+    throw new EngineFault('malformed', 'the engine answered without a message');
+  }
+  return content;
+}
+
+/**
+ * Replies from any engine that speaks the OpenAI-compatible chat-completions
+ * API: one POST of the model and the messages to `<url>/chat/completions`.
+ */
 export class LlmBrain implements Brain {
-  private readonly client: OpenAI;
+  private readonly endpoint: URL;
+  private readonly headers: Readonly<Record<string, string>>;
   private readonly queue: BoundedQueue;
 
   constructor(private readonly settings: LlmSettings) {
-    this.client = new OpenAI({
-      baseURL: settings.url,
-      // Local engines need no key; the header is then left out altogether.
-      apiKey: settings.apiKey ?? 'unused',
-      ...(settings.apiKey === undefined && { defaultHeaders: { Authorization: null } }),
-      // Only a 429 is asked again, and only within the time limit (below).
-      maxRetries: 0,
-      logLevel: 'off',
-    });
+    this.endpoint = new URL(`${settings.url.replace(/\/+$/, '')}/chat/completions`);
+    // Local engines need no key; the header is then left out altogether.
+    this.headers = settings.apiKey ? { authorization: `Bearer ${settings.apiKey}` } : {};
     this.queue = new BoundedQueue(settings.concurrency, settings.concurrency * WAITING_PER_PLACE);
   }
 
@@ -80,34 +70,30 @@ export class LlmBrain implements Brain {
   }
 
   private async ask(exchange: Exchange, deadline: number): Promise<string> {
-    const messages = promptFor(this.settings.houseStyle, exchange);
+    const body = JSON.stringify({
+      model: this.settings.model,
+      messages: promptFor(this.settings.houseStyle, exchange),
+      max_tokens: MAX_REPLY_TOKENS,
+    });
     for (let attempt = 0; ; attempt++) {
-      try {
-        const completion = await this.client.chat.completions.create(
-          { model: this.settings.model, messages, max_tokens: MAX_REPLY_TOKENS },
-          { timeout: Math.max(1, deadline - Date.now()) },
-        );
-        return this.replyOf(completion, exchange.persona.name);
-      } catch (error) {
-        const wait =
-          error instanceof OpenAI.RateLimitError && attempt === 0
-            ? retryAfterMs(error.headers)
-            : undefined;
-        if (wait === undefined || Date.now() + wait >= deadline) throw faultOf(error);
-        await sleep(wait);
+      const answer = await postJson(this.endpoint, this.headers, body, deadline - Date.now());
+      if (answer.status === 429) {
+        // Asked again once, and only if the wait it asks for ends within the time limit.
+        const wait = attempt === 0 ? retryAfterMs(answer.retryAfter) : undefined;
+        if (wait !== undefined && Date.now() + wait < deadline) {
+          await sleep(wait);
+          continue;
+        }
+        throw new EngineFault('rate_limited', 'the engine answered HTTP 429');
       }
+      if (answer.status < 200 || answer.status > 299) {
+        throw new EngineFault('refused', `the engine answered HTTP ${answer.status}`);
+      }
+      const reply = cleanReply(contentOf(answer.body), exchange.persona.name);
+      if (reply === '') {
+        throw new EngineFault('malformed', 'the engine answered with an empty message');
+      }
+      return reply;
     }
-  }
-
-  private replyOf(completion: unknown, name: string): string {
-    const content = (completion as Partial<OpenAI.ChatCompletion> | undefined)?.choices?.[0]
-      ?.message?.content;
-    if (typeof content !== 'string') {
-      throw new EngineFault('malformed', 'the engine answered without a message');
-    }
-    const reply = cleanReply(content, name);
-    if (reply === '')
-      throw new EngineFault('malformed', 'the engine answered with an empty message');
-    return reply;
   }
 }
