@@ -85,6 +85,19 @@ function lazyScreen<P extends object>(
   };
 }
 
+/** The module loaders of the lazily loaded routes, for fetching a screen's code ahead of time. */
+const loaders = new Map<RouteName, () => Promise<unknown>>();
+
+/**
+ * Fetches the code of `name`'s screen now, so that opening it later waits for
+ * nothing; opening it takes the same module. A failed fetch is tried again then.
+ */
+export function preloadScreen(name: RouteName): Promise<void> {
+  void AppRoutes.routes;
+  const load = loaders.get(name);
+  return load ? load().then(() => undefined) : Promise.resolve();
+}
+
 /**
  * A named route and the module of its screen. The navigator keeps arguments
  * untyped; `openRoute` is what makes sure the argument matches the route.
@@ -94,6 +107,7 @@ function screen<N extends RouteName>(
   load: () => Promise<ScreenModule<ScreenProps<N>>>,
   transition: Transition = DEFAULT_TRANSITION,
 ): RouteDefinition {
+  loaders.set(name, load);
   return {
     name,
     build: lazyScreen(load, (argument) => ({ argument: argument as RouteArgument<N> })),

@@ -91,6 +91,13 @@ function viewKey(collection: string, order: Order | undefined, after: QueryDocum
   );
 }
 
+/** Where the store notes which seed it last wrote; outside the collections the app reads. */
+const SEED_DIGEST = {
+  path: 'embedded_seed/catalogue',
+  collection: 'embedded_seed',
+  id: 'catalogue',
+} as const;
+
 /** A write as it was taken: what it does to its document. */
 type Write =
   | { readonly kind: 'set'; readonly data: DocumentData }
@@ -177,11 +184,19 @@ export class EmbeddedDocumentStore implements DocumentStore {
     }
   }
 
-  /** Replaces the named collections by the given documents (the catalogue seed). */
+  /**
+   * Replaces the named collections by the given documents (the catalogue seed). With a
+   * digest, nothing is written when the seed last written had the same one.
+   */
   seed(
     collections: Readonly<Record<string, Readonly<Record<string, DocumentData>>>>,
+    digest?: string,
   ): Promise<void> {
     return this.#serial(async () => {
+      if (digest !== undefined) {
+        const written = await this.#table.get(SEED_DIGEST.path);
+        if (written?.data['digest'] === digest) return;
+      }
       for (const [collection, documents] of Object.entries(collections)) {
         checkCollectionPath(collection);
         const stored = Object.entries(documents).map(([id, data]) =>
@@ -191,6 +206,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
         const sealed = stored.map((d) => sealedDocument(d.id, d.data));
         this.#changed(collection, (view) => this.#rebuild(view, sealed));
       }
+      // Last, so that a seed cut short is written again at the next start.
+      if (digest !== undefined) await this.#table.put({ ...SEED_DIGEST, data: { digest } });
     });
   }
 

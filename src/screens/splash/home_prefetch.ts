@@ -1,0 +1,30 @@
+import { preloadScreen, RouteNames } from '../../bindings/routes';
+import type { CharacterController } from '../../controller/character_controller';
+import { debugLog } from '../../core/debug_log';
+import { errorText } from '../../core/exceptions';
+import { networkImageCache } from '../../widgets/network_image_cache';
+
+/** About as many character cards as the home screen's first screenful shows. */
+export const FIRST_CARDS = 12;
+
+/**
+ * Fetches what the home screen needs first while the splash screen shows: its
+ * code, the catalogue and the pictures of the first character cards, so that
+ * home is drawn as soon as the splash's five seconds are over. Nothing here is
+ * reported: a part that fails is fetched again by the home screen itself.
+ */
+export async function prefetchHome(characters: CharacterController): Promise<void> {
+  const code = preloadScreen(RouteNames.home).catch((error: unknown) => {
+    debugLog(`The home screen's code could not be fetched ahead: ${errorText(error)}`);
+  });
+  try {
+    await characters.fetchDataFromFirebase();
+  } catch (error) {
+    debugLog(`The catalogue could not be read ahead: ${errorText(error)}`);
+  }
+  for (const character of characters.characterList.slice(0, FIRST_CARDS)) {
+    const photo = character.photos[0];
+    if (photo) networkImageCache.preload(photo);
+  }
+  await code;
+}
