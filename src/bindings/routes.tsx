@@ -70,32 +70,59 @@ export function replaceTopRoute(navigator: AppNavigator, name: RouteName): void 
 
 type ScreenModule<P> = { default: ComponentType<P> };
 
-/** Each screen's code is loaded when its route is first opened. */
+/** A thenable that hands `value` to its callback during the call of `then` itself. */
+function resolvedAtOnce<T>(value: T): Promise<T> {
+  return { then: (take: (value: T) => void) => take(value) } as unknown as Promise<T>;
+}
+
+/**
+ * Each screen's code is loaded when its route is first opened, or ahead of
+ * that by `preloadScreen`; both take the same module, fetched once.
+ */
 function lazyScreen<P extends object>(
   load: () => Promise<ScreenModule<P>>,
   props: (argument: unknown) => P,
-): (argument: unknown) => ReactNode {
-  const Screen = lazy(load) as unknown as ComponentType<P>;
-  return function LazyRoute(argument: unknown) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props(argument)} />
-      </Suspense>
-    );
+): { build: (argument: unknown) => ReactNode; preload: () => Promise<unknown> } {
+  let loaded: ScreenModule<P> | undefined;
+  let loading: Promise<ScreenModule<P>> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        // A fetch ahead that failed is tried again when the route opens.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  // A module fetched ahead is handed over at once (React takes a thenable that answers on the
+  // spot as resolved): a screen that suspended, even for a module already there, would be
+  // revealed only after React's delay for fallbacks, about 300 ms.
+  const Screen = lazy(() =>
+    loaded ? resolvedAtOnce(loaded) : preload(),
+  ) as unknown as ComponentType<P>;
+  return {
+    preload,
+    build: function LazyRoute(argument: unknown) {
+      return (
+        <Suspense fallback={null}>
+          <Screen {...props(argument)} />
+        </Suspense>
+      );
+    },
   };
 }
 
-/** The module loaders of the lazily loaded routes, for fetching a screen's code ahead of time. */
+/** How to fetch each lazily loaded route's code ahead of time. */
 const loaders = new Map<RouteName, () => Promise<unknown>>();
 
 /**
  * Fetches the code of `name`'s screen now, so that opening it later waits for
- * nothing; opening it takes the same module. A failed fetch is tried again then.
+ * nothing.
  */
 export function preloadScreen(name: RouteName): Promise<void> {
   void AppRoutes.routes;
-  const load = loaders.get(name);
-  return load ? load().then(() => undefined) : Promise.resolve();
+  const preload = loaders.get(name);
+  return preload ? preload().then(() => undefined) : Promise.resolve();
 }
 
 /**
@@ -107,10 +134,13 @@ function screen<N extends RouteName>(
   load: () => Promise<ScreenModule<ScreenProps<N>>>,
   transition: Transition = DEFAULT_TRANSITION,
 ): RouteDefinition {
-  loaders.set(name, load);
+  const { build, preload } = lazyScreen(load, (argument) => ({
+    argument: argument as RouteArgument<N>,
+  }));
+  loaders.set(name, preload);
   return {
     name,
-    build: lazyScreen(load, (argument) => ({ argument: argument as RouteArgument<N> })),
+    build,
     transition,
   };
 }
