@@ -148,7 +148,7 @@ export const interactionFigures: Figure = async ({ browser, origin, runs }: Benc
   for (const size of SIZES) {
     const keys = summarise(typing.get(size)!);
     rows.push(
-      measured(8, `Typing: key → next paint, ${sizeLabel(size)} messages (p95)`, 'ms', keys, {
+      measured(8, `Typing: key → next paint, ${sizeLabel(size)} messages`, 'ms', keys, {
         statistic: 'p95',
         budgetId: 'typing_p95',
         ...(size === 100 && { note: eventTiming }),

@@ -22,6 +22,15 @@ async function launch(
       await page.goto(origin + benchPagePath('seed'));
       await page.waitForFunction(() => window.benchSeed !== undefined);
       await page.evaluate(() => window.benchSeed!.returningUser());
+      // A returning user has launched the app before: its code is in the HTTP cache, as the
+      // packaged app's is on the phone.
+      await page.goto(origin + url);
+      await page.waitForFunction(
+        (name) => performance.getEntriesByName(name, 'mark').length > 0,
+        SPLASH_TIMER_MARK,
+        { timeout: 30_000 },
+      );
+      await page.goto('about:blank');
     }
     await page.addInitScript(paintProbe, selectors);
     await page.goto(origin + url);
