@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { Connect, Plugin } from 'vite';
+import { SECURITY_HEADERS } from './content_security_policy.ts';
 import { composeReply } from './demo_responder.ts';
 import { replyPage } from './reply_page.ts';
 
@@ -38,11 +39,33 @@ async function answerReply(req: IncomingMessage, res: ServerResponse): Promise<v
   res.end(replyPage(reply));
 }
 
+/** Headers of the data files and the database stream: for pages of the app's own origin only. */
+const OWN_ORIGIN_ONLY = { 'cross-origin-resource-policy': 'same-origin' } as const;
+
+/**
+ * A request made by a page of another origin: the browser says so in
+ * Sec-Fetch-Site, and in Origin for everything but plain loads. The reply
+ * service's headers in database.json are public to the app's users, not to
+ * every site they visit.
+ */
+function fromAnotherOrigin(req: IncomingMessage): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return true;
+  const origin = req.headers.origin;
+  if (origin === undefined) return false;
+  try {
+    return new URL(origin).host !== req.headers.host;
+  } catch {
+    return true;
+  }
+}
+
 async function serveDataFile(dataDir: string, name: string, res: ServerResponse): Promise<void> {
   const text = await readFile(path.join(dataDir, name), 'utf8');
   res.writeHead(200, {
     'content-type': 'application/json; charset=utf-8',
     'cache-control': 'no-store',
+    ...OWN_ORIGIN_ONLY,
   });
   res.end(text);
 }
@@ -54,6 +77,7 @@ function streamDatabase(dataDir: string, req: IncomingMessage, res: ServerRespon
     'content-type': 'text/event-stream',
     'cache-control': 'no-store',
     connection: 'keep-alive',
+    ...OWN_ORIGIN_ONLY,
   });
   let last = '';
   const send = async () => {
@@ -91,12 +115,17 @@ function streamDatabase(dataDir: string, req: IncomingMessage, res: ServerRespon
 export function embeddedBackendMiddleware(dataDir: string): Connect.NextHandleFunction {
   return (req, res, next) => {
     const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+    // Its answers leave before the headers' own middleware, which comes later in the chain.
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     const fail = (error: unknown) => {
       res.statusCode = 500;
       res.end(String(error));
     };
     if (req.method === 'POST' && pathname === DEMO_REPLY_PATH) {
       answerReply(req, res).catch(fail);
+    } else if (pathname.startsWith(EMBEDDED_PREFIX) && fromAnotherOrigin(req)) {
+      res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8', ...OWN_ORIGIN_ONLY });
+      res.end('The data files answer pages of their own origin only');
     } else if (req.method === 'GET' && pathname === DATABASE_EVENTS) {
       streamDatabase(dataDir, req, res);
     } else if (req.method === 'GET' && pathname.startsWith(EMBEDDED_PREFIX)) {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import {
   DEFAULT_TRANSITION,
   ZOOM_TRANSITION,
@@ -8,7 +8,9 @@ import {
 } from '../core/navigator';
 import type { CharacterModel } from '../models/character_model';
 import type { ListElement } from '../models/gift_model';
+import NoInternetScreen from '../screens/no_internet_screen';
 import SplashVideoScreen from '../screens/splash/splash_video_screen';
+import { lazyScreenView, ScreenCode, type ScreenModule } from './screen_code';
 
 export const RouteNames = {
   videoScreen: '/videoScreen',
@@ -68,62 +70,8 @@ export function replaceTopRoute(navigator: AppNavigator, name: RouteName): void 
   navigator.pushReplacementNamed(name);
 }
 
-type ScreenModule<P> = { default: ComponentType<P> };
-
-/** A thenable that hands `value` to its callback during the call of `then` itself. */
-function resolvedAtOnce<T>(value: T): Promise<T> {
-  return { then: (take: (value: T) => void) => take(value) } as unknown as Promise<T>;
-}
-
-/**
- * Each screen's code is loaded when its route is first opened, or ahead of
- * that by `preloadScreen`; both take the same module, fetched once.
- */
-function lazyScreen<P extends object>(
-  load: () => Promise<ScreenModule<P>>,
-  props: (argument: unknown) => P,
-): { build: (argument: unknown) => ReactNode; preload: () => Promise<unknown> } {
-  let loaded: ScreenModule<P> | undefined;
-  let loading: Promise<ScreenModule<P>> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (module) => (loaded = module),
-      (error: unknown) => {
-        // A fetch ahead that failed is tried again when the route opens.
-        loading = undefined;
-        throw error;
-      },
-    ));
-  // A module fetched ahead is handed over at once (React takes a thenable that answers on the
-  // spot as resolved): a screen that suspended, even for a module already there, would be
-  // revealed only after React's delay for fallbacks, about 300 ms.
-  const Screen = lazy(() =>
-    loaded ? resolvedAtOnce(loaded) : preload(),
-  ) as unknown as ComponentType<P>;
-  return {
-    preload,
-    build: function LazyRoute(argument: unknown) {
-      return (
-        <Suspense fallback={null}>
-          <Screen {...props(argument)} />
-        </Suspense>
-      );
-    },
-  };
-}
-
-/** How to fetch each lazily loaded route's code ahead of time. */
-const loaders = new Map<RouteName, () => Promise<unknown>>();
-
-/**
- * Fetches the code of `name`'s screen now, so that opening it later waits for
- * nothing.
- */
-export function preloadScreen(name: RouteName): Promise<void> {
-  void AppRoutes.routes;
-  const preload = loaders.get(name);
-  return preload ? preload().then(() => undefined) : Promise.resolve();
-}
+/** The code of each route whose screen is fetched on first use. */
+const screenCode = new Map<RouteName, Pick<ScreenCode<never>, 'preload'>>();
 
 /**
  * A named route and the module of its screen. The navigator keeps arguments
@@ -134,20 +82,28 @@ function screen<N extends RouteName>(
   load: () => Promise<ScreenModule<ScreenProps<N>>>,
   transition: Transition = DEFAULT_TRANSITION,
 ): RouteDefinition {
-  const { build, preload } = lazyScreen(load, (argument) => ({
-    argument: argument as RouteArgument<N>,
-  }));
-  loaders.set(name, preload);
+  const code = new ScreenCode(load);
+  screenCode.set(name, code);
   return {
     name,
-    build,
+    build: (argument) => lazyScreenView(code, { argument: argument as RouteArgument<N> }),
     transition,
   };
 }
 
 /**
+ * Starts fetching the code of the screens `names`, so that they open also
+ * when the connection is gone by the time they are reached.
+ */
+export function preloadScreens(names: readonly RouteName[]): void {
+  void AppRoutes.routes; // the table, and with it each screen's code, is made on first use
+  for (const name of names) screenCode.get(name)?.preload();
+}
+
+/**
  * A route whose screen is part of the first download: the splash, which must
- * take over from the copy index.html paints without an empty frame between.
+ * take over from the copy index.html paints without an empty frame between,
+ * and the no-internet screen, which must show when nothing can be fetched.
  */
 function eagerScreen<N extends RouteName>(
   name: N,
@@ -222,11 +178,7 @@ export const AppRoutes = {
         RouteNames.privacyPolicyScreen,
         () => import('../screens/setting/privacy_policy_screen'),
       ),
-      screen(
-        RouteNames.noInternetScreen,
-        () => import('../screens/no_internet_screen'),
-        ZOOM_TRANSITION,
-      ),
+      eagerScreen(RouteNames.noInternetScreen, NoInternetScreen, ZOOM_TRANSITION),
       screen(
         RouteNames.underMaintenanceScreen,
         () => import('../screens/under_maintenance_screen'),

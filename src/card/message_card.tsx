@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { useTheme } from '../constants/theme_context';
+import { decodeCharacterReferences } from '../core/character_references';
 import type { MessageModel } from '../models/message_model';
 import { CustImage } from '../widgets/cust_image';
 import { CustomText } from '../widgets/custom_text';
@@ -25,10 +26,13 @@ function Message({ message, onOpenPicture }: MessageCardProps): ReactNode {
   const { textTheme } = useTheme();
   // A text wins over a picture when a message carries both.
   if (message.message !== '') {
+    // The user's text is kept as typed; a reply is kept as the page's markup, its "&" as "&amp;".
+    const text = message.sendByMe ? message.message : decodeCharacterReferences(message.message);
     return (
       <div className={styles.text}>
         <CustomText
-          text={message.message}
+          text={text}
+          dir="auto"
           style={{ ...textTheme.bodyLarge, fontSize: 16, fontWeight: 400 }}
         />
       </div>

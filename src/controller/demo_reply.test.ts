@@ -107,6 +107,6 @@ describe('a message to the demo reply service', () => {
       .doc(room)
       .get();
     expect(recent.data?.['last_message']).toBe(reply);
-    expect(controller.isReplyPending.value).toBe(false);
+    expect(controller.isReplyPending(character.id).value).toBe(false);
   });
 });

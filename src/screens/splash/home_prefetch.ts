@@ -1,4 +1,4 @@
-import { preloadScreen, RouteNames } from '../../bindings/routes';
+import { preloadScreens, RouteNames } from '../../bindings/routes';
 import type { CharacterController } from '../../controller/character_controller';
 import { debugLog } from '../../core/debug_log';
 import { errorText } from '../../core/exceptions';
@@ -25,9 +25,7 @@ const HOME_FONTS = ['400 16px Gabarito', '500 16px Gabarito', '700 16px Gabarito
  * reported: a part that fails is fetched again by the home screen itself.
  */
 export async function prefetchHome(characters: CharacterController): Promise<void> {
-  const code = preloadScreen(RouteNames.home).catch((error: unknown) => {
-    debugLog(`The home screen's code could not be fetched ahead: ${errorText(error)}`);
-  });
+  preloadScreens([RouteNames.home]);
   // A font that cannot be loaded falls back, as it would when home draws it.
   if ('fonts' in document)
     HOME_FONTS.forEach((font) => void document.fonts.load(font).catch(() => []));
@@ -41,5 +39,4 @@ export async function prefetchHome(characters: CharacterController): Promise<voi
     const photo = character.photos[0];
     if (photo) networkImageCache.preload(photo);
   }
-  await code;
 }

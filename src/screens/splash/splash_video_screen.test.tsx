@@ -1,5 +1,4 @@
 import { act, waitFor } from '@testing-library/react';
-import { preloadScreen, RouteNames } from '../../bindings/routes';
 import { CharacterController } from '../../controller/character_controller';
 import { UserInfoObj } from '../../models/user_obj';
 import { renderScreen } from '../../testing/render_screen';
@@ -20,7 +19,7 @@ describe('SplashVideoScreen', () => {
   afterEach(async () => {
     vi.useRealTimers();
     // A returning user's splash fetches the home screen's code: let it finish inside the test.
-    await preloadScreen(RouteNames.home);
+    await import('../home_setup_screen');
   });
 
   it.each<LaunchCase>([

@@ -1,11 +1,17 @@
 import { useEffect, type ReactNode } from 'react';
-import { clearStackAndOpen, RouteNames, type ScreenProps } from '../../bindings/routes';
+import {
+  clearStackAndOpen,
+  preloadScreens,
+  RouteNames,
+  type ScreenProps,
+} from '../../bindings/routes';
 import { CharacterController } from '../../controller/character_controller';
 import { useNavigator } from '../../core/navigator_view';
 import { useController } from '../../core/use_controller';
 import { SharedPreferencesHelper } from '../../utils/shared_preference';
+import { preloadForOffline } from '../no_internet_screen';
 import { prefetchHome } from './home_prefetch';
-import { launchRoute } from './launch_route';
+import { launchRoute, onboardingAhead } from './launch_route';
 import { SplashVideoScreenView } from './splash_video_screen_view';
 
 export const SPLASH_DURATION_MS = 5000;
@@ -18,9 +24,13 @@ export default function SplashVideoScreen(_: ScreenProps<'/videoScreen'>): React
   const navigator = useNavigator();
   const characters = useController(CharacterController);
   useEffect(() => {
+    const { isInit, userInfo } = SharedPreferencesHelper;
+    // A browser fetches code and pictures only while it is online: what the onboarding and the
+    // no-internet screen need is fetched during the splash, in case the connection goes.
+    preloadForOffline();
+    preloadScreens(onboardingAhead(isInit, userInfo));
     // A returning user goes home: its code, catalogue and first pictures come during the wait.
-    const route = launchRoute(SharedPreferencesHelper.isInit, SharedPreferencesHelper.userInfo);
-    if (route === RouteNames.home) void prefetchHome(characters);
+    if (launchRoute(isInit, userInfo) === RouteNames.home) void prefetchHome(characters);
   }, [characters]);
   useEffect(() => {
     performance.mark(SPLASH_TIMER_MARK);
