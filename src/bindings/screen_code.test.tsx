@@ -58,7 +58,7 @@ describe('a screen whose code is fetched on first use', () => {
     });
     code.preload();
     await arrived;
-    await act(async () => undefined);
+    await act(() => Promise.resolve());
     // A screen that suspended would show nothing now and be revealed some 300 ms later.
     render(<>{lazyScreenView(code, {})}</>);
     expect(screen.getByText('Hello there')).toBeTruthy();
