@@ -14,6 +14,7 @@ import { downloadFigure } from './figures/download.ts';
 import { interactionFigures } from './figures/interaction.ts';
 import { lighthouseFigure } from './figures/lighthouse.ts';
 import { replyFigure } from './figures/reply.ts';
+import { replyServiceFigure } from './figures/reply_service.ts';
 import { startFigure } from './figures/start.ts';
 import { storeFigure } from './figures/store.ts';
 import { failed, formatNotes, formatTable, judge, type Budgets, type Row } from './report.ts';
@@ -31,7 +32,8 @@ const FIGURES: readonly { numbers: readonly number[]; name: string; run: Figure 
   { numbers: [5], name: 'download sizes', run: downloadFigure },
   { numbers: [6], name: 'start', run: startFigure },
   { numbers: [6], name: 'Lighthouse', run: lighthouseFigure },
-  { numbers: [8, 9], name: 'typing and scrolling', run: interactionFigures },
+  { numbers: [8], name: 'the reply service', run: replyServiceFigure },
+  { numbers: [9, 10], name: 'typing and scrolling', run: interactionFigures },
 ];
 
 interface Options {

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { createReplyService } from '../reply_service/reply_service.ts';
 import { DATA_FILES, embeddedBackendMiddleware } from './embedded_backend_plugin.ts';
 
 let server: Server | undefined;
@@ -17,7 +18,8 @@ afterEach(() => {
 async function serve(): Promise<{ base: string; dataDir: string }> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'data-'));
   for (const name of DATA_FILES) copyFileSync(path.join('data', name), path.join(dataDir, name));
-  const handle = embeddedBackendMiddleware(dataDir);
+  const replies = await createReplyService({ dataDir, llm: undefined, redisUrl: undefined });
+  const handle = embeddedBackendMiddleware(dataDir, replies);
   server = createServer((req, res) =>
     handle(req, res, () => {
       res.statusCode = 404;

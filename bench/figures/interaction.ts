@@ -103,7 +103,7 @@ async function scrollAndTime(page: Page, cdp: BenchContextCdp): Promise<number[]
 
 type BenchContextCdp = Awaited<ReturnType<typeof launchWithConversation>>['phone']['cdp'];
 
-/** 8. Typing into the message field of an open conversation; 9. scrolling through it. */
+/** 9. Typing into the message field of an open conversation; 10. scrolling through it. */
 export const interactionFigures: Figure = async ({ browser, origin, runs }: BenchContext) => {
   const typing = new Map<number, number[]>();
   const janky = new Map<number, number[]>();
@@ -148,7 +148,7 @@ export const interactionFigures: Figure = async ({ browser, origin, runs }: Benc
   for (const size of SIZES) {
     const keys = summarise(typing.get(size)!);
     rows.push(
-      measured(8, `Typing: key → next paint, ${sizeLabel(size)} messages`, 'ms', keys, {
+      measured(9, `Typing: key → next paint, ${sizeLabel(size)} messages`, 'ms', keys, {
         statistic: 'p95',
         budgetId: 'typing_p95',
         ...(size === 100 && { note: eventTiming }),
@@ -156,7 +156,7 @@ export const interactionFigures: Figure = async ({ browser, origin, runs }: Benc
     );
     if (size !== 100) {
       rows.push(
-        measured(8, `Typing: key → next paint, ${sizeLabel(size)} messages`, 'ms', keys, {
+        measured(9, `Typing: key → next paint, ${sizeLabel(size)} messages`, 'ms', keys, {
           reference: { name: 'same at 100', value: small.median },
           budgetId: 'typing_10000_vs_100',
         }),
@@ -175,9 +175,15 @@ export const interactionFigures: Figure = async ({ browser, origin, runs }: Benc
           budgetId: 'scroll_frames_over_20ms',
         },
       ),
-      measured(9, `Scroll 2,000 px: longest frame, ${label}`, 'ms', summarise(longest.get(size)!), {
-        budgetId: 'scroll_longest_frame',
-      }),
+      measured(
+        10,
+        `Scroll 2,000 px: longest frame, ${label}`,
+        'ms',
+        summarise(longest.get(size)!),
+        {
+          budgetId: 'scroll_longest_frame',
+        },
+      ),
     );
   }
   return rows;
