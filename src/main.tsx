@@ -16,4 +16,4 @@ void boot({
   // Starting again means a fresh process: the registry takes each controller only once.
   restart: () => location.reload(),
   // After the start-up, so that the worker's downloads do not hold up the first screen.
-}).then(registerOfflineShell);
+}).then(() => registerOfflineShell());

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { AppServicesProvider } from './app_services';
-import { RouteNames } from './bindings/routes';
+import { RouteNames } from './bindings/route_names';
 import { captureDebugLog } from './core/debug_log';
 import { navigatorKey } from './core/navigator';
 import { ServiceRegistry } from './core/service_registry';

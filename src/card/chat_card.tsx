@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { openRoute } from '../bindings/routes';
+import { openRoute } from '../bindings/route_names';
 import { ConstantColor } from '../constants/custom_color';
 import { useTheme } from '../constants/theme_context';
 import { decodeCharacterReferences } from '../core/character_references';

@@ -1,3 +1,4 @@
+import { uiEffects } from '../bindings/ui_effects';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../core/debug_log';
 import { FormatException, StoreException } from '../core/exceptions';
@@ -26,7 +27,7 @@ beforeEach(async () => {
   log.lines.splice(0);
   platform = createMemoryPlatform();
   deviceId = 'dev1';
-  controller = new ChatController({ ...platform, deviceId: () => deviceId });
+  controller = new ChatController({ ...platform, effects: uiEffects, deviceId: () => deviceId });
   await new SharedPreferencesHelper().loadSavedData(platform.preferences);
   preferences = platform.preferences.values;
 });
@@ -213,7 +214,7 @@ describe('getMessage and deleteChat', () => {
       replaceCollection: (collection, documents) => table.replaceCollection(collection, documents),
     };
     platform = createMemoryPlatform({ store: new EmbeddedDocumentStore(refusingTable) });
-    return new ChatController({ ...platform, deviceId: () => deviceId });
+    return new ChatController({ ...platform, effects: uiEffects, deviceId: () => deviceId });
   }
 
   it('hands a failed read to the caller and deletes nothing', async () => {

@@ -2,6 +2,7 @@ import { Controller } from '../core/controller_updates';
 import { debugLog } from '../core/debug_log';
 import { errorText, FormatException, NetworkException, StoreException } from '../core/exceptions';
 import { ObservableValue } from '../core/observable_value';
+import type { DialogHost, UiEffects } from '../core/ui_effects';
 import type { Watchable } from '../core/use_watch';
 import { compareText } from '../core/text_order';
 import { CharacterModel } from '../models/character_model';
@@ -21,7 +22,6 @@ import type { HttpClient, HttpResponse } from '../platform/http';
 import type { DataSnapshot, RealtimeDatabase } from '../platform/realtime_database';
 import type { RemoteConfigObj } from '../utils/app_upgader';
 import { SharedPreferencesHelper } from '../utils/shared_preference';
-import { showAlert, type DialogHost } from '../widgets/custom_alert';
 import {
   decodeBody,
   encodeForm,
@@ -39,6 +39,8 @@ export interface ChatControllerPorts {
   readonly http: HttpClient;
   /** The installation's id, read at each use: it is known only after start-up has read it. */
   readonly deviceId: () => string;
+  /** Where a failed send is shown: an alert over the conversation's screen. */
+  readonly effects: Pick<UiEffects, 'alert'>;
 }
 
 /** The message documents of one conversation (or its newest part), oldest first. */
@@ -324,7 +326,7 @@ export class ChatController extends Controller {
 
   /** A send's failure is shown, unless a deletion has overtaken the send: it is moot then. */
   #failed(ticket: SendTicket, screen: DialogHost, error: unknown): void {
-    if (this.#isCurrent(ticket)) void showAlert(screen, error);
+    if (this.#isCurrent(ticket)) void this.ports.effects.alert(screen, error);
     else debugLog(`A send ended after a deletion: ${errorText(error)}`);
   }
 

@@ -1,9 +1,11 @@
+import { uiEffects } from '../bindings/ui_effects';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import catalogue from '../../data/firestore.json';
 import replyService from '../../data/database.json';
 import { AppServicesProvider } from '../app_services';
-import { AppRoutes, clearStackAndOpen, openRoute } from '../bindings/routes';
+import { clearStackAndOpen, openRoute } from '../bindings/route_names';
+import { AppRoutes } from '../bindings/routes';
 import { CharacterController } from '../controller/character_controller';
 import { ChatController } from '../controller/chat_controller';
 import { captureDebugLog } from '../core/debug_log';
@@ -44,7 +46,7 @@ async function renderHome(kind: ConnectionKind, remote: Record<string, string> =
   });
   await platform.store.seed(catalogue);
   const registry = new ServiceRegistry();
-  await main({ platform, registry, restart: () => undefined });
+  await main({ effects: uiEffects, platform, registry, restart: () => undefined });
   const routes = AppRoutes.routes.map((route) =>
     route.name === '/'
       ? {

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { openRoute } from '../bindings/routes';
+import { openRoute } from '../bindings/route_names';
 import { MemoryConnectivity } from '../platform/embedded/web_connectivity';
 import { renderScreen } from '../testing/render_screen';
 

@@ -1,3 +1,4 @@
+import { uiEffects } from '../bindings/ui_effects';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { ChatController } from '../controller/chat_controller';
 import { captureDebugLog } from '../core/debug_log';
@@ -140,7 +141,9 @@ describe('AppUpgrader', () => {
     });
     platform = createMemoryPlatform({ remoteConfig });
     registry = new ServiceRegistry();
-    chat = registry.register(new ChatController({ ...platform, deviceId: () => 'dev1' }));
+    chat = registry.register(
+      new ChatController({ ...platform, effects: uiEffects, deviceId: () => 'dev1' }),
+    );
     navigator = new AppNavigator(
       ['/', '/chatScreen', '/underMaintenanceScreen'].map((name) => ({
         name,
@@ -152,6 +155,7 @@ describe('AppUpgrader', () => {
     void navigator.pushNamed('/chatScreen');
     upgrader = new AppUpgrader({
       ...platform,
+      effects: uiEffects,
       chatController: chat,
       rootNavigator: () => navigator,
     });
@@ -257,6 +261,7 @@ describe('AppUpgrader', () => {
       values.is_maintenance = 'true';
       const early = new AppUpgrader({
         ...platform,
+        effects: uiEffects,
         chatController: chat,
         rootNavigator: () => undefined,
       });

@@ -1,3 +1,4 @@
+import { uiEffects } from '../bindings/ui_effects';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CharacterController } from '../controller/character_controller';
 import { ChatController } from '../controller/chat_controller';
@@ -104,14 +105,17 @@ describe('ConnectivityWatch', () => {
     platform = createMemoryPlatform({ connectivity, remoteConfig });
     platform.database.setRoot(replyService);
     const registry = new ServiceRegistry();
-    chat = registry.register(new ChatController({ ...platform, deviceId: () => 'dev1' }));
+    chat = registry.register(
+      new ChatController({ ...platform, effects: uiEffects, deviceId: () => 'dev1' }),
+    );
     characters = new CharacterController(platform.store);
     watch = new ConnectivityWatch({
       monitor: new MyConnectivity(connectivity),
       chatController: chat,
       characterController: characters,
-      upgrader: new AppUpgrader({ ...platform, chatController: chat }),
+      upgrader: new AppUpgrader({ ...platform, effects: uiEffects, chatController: chat }),
       navigator,
+      effects: uiEffects,
       isInternetOn,
     });
     watch.start();

@@ -1,3 +1,4 @@
+import { uiEffects } from '../bindings/ui_effects';
 import { describe, expect, it } from 'vitest';
 import { ChatController } from '../controller/chat_controller';
 import { captureDebugLog } from '../core/debug_log';
@@ -27,7 +28,11 @@ describe('rateApplication', () => {
   ])('with the count $rateReviewCount asks on presses $requested', async (c) => {
     const review = createEmbeddedReview({ available: true });
     const platform = createMemoryPlatform({ review });
-    const controller = new ChatController({ ...platform, deviceId: () => 'device-1' });
+    const controller = new ChatController({
+      ...platform,
+      effects: uiEffects,
+      deviceId: () => 'device-1',
+    });
     if (c.rateReviewCount !== undefined)
       controller.remoteConfig = new RemoteConfigObj({ rateReviewCount: c.rateReviewCount });
     const prompt = new RatingPrompt({ interval: () => controller.getRateReviewCount(), review });

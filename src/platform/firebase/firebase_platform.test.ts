@@ -1,3 +1,4 @@
+import { uiEffects } from '../../bindings/ui_effects';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signOut, type Auth } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase } from 'firebase/database';
@@ -90,6 +91,7 @@ describe('the app on Firebase', () => {
       const { auth, platform } = await installation('first-launch');
       const registry = new ServiceRegistry();
       await main({
+        effects: uiEffects,
         platform,
         registry,
         trace: (step) => arrivals.push(`step ${step}`),

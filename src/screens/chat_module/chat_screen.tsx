@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { openRoute, pushForResult, type ScreenProps } from '../../bindings/routes';
+import { openRoute, pushForResult, type ScreenProps } from '../../bindings/route_names';
 import { CharacterController } from '../../controller/character_controller';
 import { ChatController, type MessagePage } from '../../controller/chat_controller';
 import { useControllerUpdates } from '../../core/controller_updates';

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { clearStackAndOpen, preloadScreens, type ScreenProps } from '../../bindings/routes';
+import { clearStackAndOpen, preloadScreens, type ScreenProps } from '../../bindings/route_names';
 import { useNavigator } from '../../core/navigator_view';
 import { SharedPreferencesHelper } from '../../utils/shared_preference';
 import { preloadForOffline } from '../no_internet_screen';
@@ -16,9 +16,10 @@ export default function SplashVideoScreen(_: ScreenProps<'/videoScreen'>): React
     // no-internet screen need is fetched during the splash, in case the connection goes.
     preloadForOffline();
     preloadScreens(
+      navigator,
       onboardingAhead(SharedPreferencesHelper.isInit, SharedPreferencesHelper.userInfo),
     );
-  }, []);
+  }, [navigator]);
   useEffect(() => {
     // Decided when the timer fires: the profile may have been read in the meantime.
     const timer = setTimeout(() => {
