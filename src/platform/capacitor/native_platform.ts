@@ -5,6 +5,7 @@ import { CapacitorAppLifecycle } from './capacitor_app_lifecycle';
 import { CapacitorConnectivity } from './capacitor_connectivity';
 import { CapacitorDevice, CapacitorPackageInfo } from './capacitor_device';
 import { CapacitorHttpClient } from './capacitor_http';
+import { capacitorClipboard } from './capacitor_clipboard';
 import { capacitorFileExport } from './capacitor_file_export';
 import { capacitorLocalFiles } from './capacitor_local_files';
 import { CapacitorNotificationScheduler } from './capacitor_notifications';
@@ -34,6 +35,7 @@ export function createNativePlatform(): Platform {
       shareSheet: capacitorShareSheet,
       lifecycle: new CapacitorAppLifecycle(),
       fileExport: capacitorFileExport,
+      clipboard: capacitorClipboard,
     },
     { liveDatabase: false },
   );
