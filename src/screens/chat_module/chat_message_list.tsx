@@ -55,7 +55,19 @@ const MessageRow = memo(function MessageRow({
   const parsed = useMemo(() => parseMessage(doc), [doc]);
   const row = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (marked) row.current?.focus({ preventScroll: true });
+    if (!marked) return;
+    // A list opened on a message stays hidden until it stands there, and a hidden row
+    // cannot take the focus: it is tried again each frame until it does.
+    let frame = 0;
+    const focus = (tries: number) => {
+      const element = row.current;
+      element?.focus({ preventScroll: true });
+      if (element && document.activeElement !== element && tries > 0) {
+        frame = requestAnimationFrame(() => focus(tries - 1));
+      }
+    };
+    focus(30);
+    return () => cancelAnimationFrame(frame);
   }, [marked]);
   return (
     <div
@@ -92,6 +104,12 @@ export interface MessageListProps {
   readonly onReachOldest?: (() => void) | undefined;
   /** The reader scrolled down to the newest message given. */
   readonly onReachNewest?: (() => void) | undefined;
+  /**
+   * False while `docs` end before the conversation's newest message (a page around an older
+   * one): their end is then no newest end to follow, and what comes below it must not pull
+   * the reader along.
+   */
+  readonly endIsNewest?: boolean | undefined;
   /** The message to open on (centred), by its index in `docs`; the newest without it. */
   readonly initialIndex?: number | undefined;
   /** The id of a message to mark. */
@@ -132,6 +150,7 @@ export const MessageList = memo(function MessageList({
   onOpenPicture,
   onReachOldest,
   onReachNewest,
+  endIsNewest = true,
   initialIndex,
   markedId,
   onCopy,
@@ -181,11 +200,11 @@ export const MessageList = memo(function MessageList({
         computeItemKey={(_, doc) => doc.id}
         initialTopMostItemIndex={initialLocation}
         alignToBottom
-        followOutput={(isAtBottom) => (isAtBottom ? 'auto' : false)}
+        followOutput={(isAtBottom) => (isAtBottom && endIsNewest ? 'auto' : false)}
         atBottomThreshold={AT_NEWEST_THRESHOLD_PX}
         atBottomStateChange={(isAtBottom) => {
-          atNewest.current = isAtBottom;
-          setAnnouncing(isAtBottom);
+          atNewest.current = isAtBottom && endIsNewest;
+          setAnnouncing(isAtBottom && endIsNewest);
         }}
         components={components}
         itemContent={(_, doc) => (

@@ -140,7 +140,11 @@ export default function ChatScreen({ argument: character }: ScreenProps<'/chatSc
   // Asking again is offered once the newest message has stood unanswered for a moment, so
   // that it does not flash up between a reply being stored and the list receiving it.
   const newest = useMemo(
-    () => (messages.state === 'data' ? newestMessage(messages.value.docs) : undefined),
+    () =>
+      // A page around an older message does not end with the newest.
+      messages.state === 'data' && messages.value.hasNewer !== true
+        ? newestMessage(messages.value.docs)
+        : undefined,
     [messages],
   );
   const unanswered = newest?.sendByMe === true && !isReplyPending ? newest : undefined;

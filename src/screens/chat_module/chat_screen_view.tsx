@@ -17,7 +17,7 @@ export interface ChatScreenViewProps extends ChatOptionPanelProps {
   readonly avatar: string | undefined;
   /** Drawn behind the conversation; "" for the plain background. */
   readonly background: string;
-  readonly messages: WatchState<QuerySnapshot>;
+  readonly messages: WatchState<QuerySnapshot & { readonly hasNewer?: boolean }>;
   readonly isReplyPending: boolean;
   readonly showDelete: boolean;
   /** The newest message is the user's and got no reply: offer to ask again. */
@@ -88,6 +88,7 @@ const MessageArea = memo(function MessageArea({
       onOpenPicture={onOpenPicture}
       onReachOldest={onShowOlder}
       onReachNewest={onShowNewer}
+      endIsNewest={messages.value.hasNewer !== true}
       initialIndex={jump && docs.findIndex((doc) => doc.id === jump.id)}
       markedId={jump?.marked ? jump.id : undefined}
       onCopy={onCopy}
@@ -96,10 +97,22 @@ const MessageArea = memo(function MessageArea({
   );
 });
 
-/** Announced when it appears; the dots themselves say nothing. */
-function TypingIndicator({ name, pending }: { name: string; pending: boolean }): ReactNode {
+/**
+ * Announced when it appears; the dots themselves say nothing. The same live region
+ * tells where a jump from the search has led.
+ */
+function TypingIndicator({
+  name,
+  pending,
+  note,
+}: {
+  name: string;
+  pending: boolean;
+  note: string | undefined;
+}): ReactNode {
   return (
     <div role="status" className={styles.status}>
+      {note !== undefined && <span className={styles.srOnly}>{note}</span>}
       {pending && (
         <div className={styles.typing} data-testid="typing-indicator">
           <span className={styles.srOnly}>{`${name} is typing`}</span>
@@ -185,10 +198,8 @@ export function ChatScreenView(props: ChatScreenViewProps): ReactNode {
                 listRef={props.listRef}
               />
             </div>
-            <p role="status" className={styles.srOnly}>
-              {props.jumpNote ?? ''}
-            </p>
-            <TypingIndicator name={name} pending={isReplyPending} />
+
+            <TypingIndicator name={name} pending={isReplyPending} note={props.jumpNote} />
             {props.showRetry && (
               <button type="button" className={styles.retry} onClick={props.onRetry}>
                 No reply yet. Tap to ask again

@@ -1,5 +1,5 @@
 import { forwardRef, memo, useMemo, type ComponentProps, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { Virtuoso, type ItemProps } from 'react-virtuoso';
 import type { SearchHit, SearchStatus } from '../../controller/message_search';
 import { errorText } from '../../core/exceptions';
 import { markedContext, queryWords } from '../../utils/search_text';
@@ -96,7 +96,7 @@ const ResultList = forwardRef<HTMLDivElement, ComponentProps<'div'>>(
   },
 );
 
-function ResultItem(props: ComponentProps<'div'>): ReactNode {
+function ResultItem({ item: _item, ...props }: ItemProps<SearchHit>): ReactNode {
   return <div {...props} role="listitem" />;
 }
 
