@@ -27,6 +27,7 @@ export function MessageMenu({
   const item = useRef<HTMLButtonElement>(null);
 
   useLayoutEffect(() => {
+    item.current?.focus();
     const element = menu.current;
     const area = element?.offsetParent;
     if (!element || !area) return;
@@ -39,7 +40,6 @@ export function MessageMenu({
     element.style.top = `${Math.max(0, top)}px`;
     const left = Math.min(bubble.left - bounds.left, bounds.width - element.offsetWidth - MENU_GAP);
     element.style.left = `${Math.max(MENU_GAP, left)}px`;
-    item.current?.focus();
   }, [target]);
 
   const close = () => {
