@@ -102,6 +102,8 @@ export default function ChatScreen({ argument: character }: ScreenProps<'/chatSc
     setQuery(undefined);
     return false;
   });
+  const isMarked = jump !== undefined && marked?.id === jump.id;
+  const shownJump = useMemo(() => jump && { ...jump, marked: isMarked }, [jump, isMarked]);
   const openSearch = () => {
     setQuery('');
     void search.refresh();
@@ -254,7 +256,7 @@ export default function ChatScreen({ argument: character }: ScreenProps<'/chatSc
               onChoose: chooseHit,
             }
       }
-      jump={jump && { ...jump, marked: marked?.id === jump.id }}
+      jump={shownJump}
       jumpNote={marked?.note}
       onCopy={onCopy}
       onOption={(option) => void onOption(option)}

@@ -90,17 +90,27 @@ const HitRow = memo(function HitRow({
   );
 });
 
-const ResultList = forwardRef<HTMLDivElement, ComponentProps<'div'>>(
-  function ResultList(props, ref) {
-    return <div {...props} ref={ref} role="list" aria-label="Messages found" />;
+/** A list while it holds something; an empty one is no list to assistive technology. */
+const ResultList = forwardRef<HTMLDivElement, ComponentProps<'div'> & { context?: boolean }>(
+  function ResultList({ context: filled, ...props }, ref) {
+    return filled ? (
+      <div {...props} ref={ref} role="list" aria-label="Messages found" />
+    ) : (
+      <div {...props} ref={ref} />
+    );
   },
 );
 
-function ResultItem({ item: _item, ...props }: ItemProps<SearchHit>): ReactNode {
+function ResultItem({
+  item: _item,
+  context: _context,
+  ...props
+}: ItemProps<SearchHit> & { context?: boolean }): ReactNode {
   return <div {...props} role="listitem" />;
 }
 
 const listComponents = { List: ResultList, Item: ResultItem };
+const noHits: readonly SearchHit[] = [];
 
 function countText(count: number): string {
   if (count === 0) return 'No messages found';
@@ -116,6 +126,7 @@ export function ChatSearchResults({
   onChoose,
 }: Omit<ChatSearchProps, 'onQueryChange' | 'onClose'>): ReactNode {
   const words = useMemo(() => queryWords(query), [query]);
+  const shown = words.length > 0 ? hits : noHits;
   let line = '';
   if (status.state === 'error') line = errorText(status.error);
   else if (words.length > 0) {
@@ -123,21 +134,22 @@ export function ChatSearchResults({
     if (status.state === 'reading' && hits.length > 0) line = `${countText(hits.length)} so far`;
   }
   return (
-    <div className={styles.results}>
+    // The query the results on view are for: what a measurement of typing waits for.
+    <div className={styles.results} data-query={query}>
       <p role="status" className={styles.count}>
         {line}
       </p>
-      {words.length > 0 && hits.length > 0 && (
-        <Virtuoso
-          className={styles.list}
-          data={hits}
-          components={listComponents}
-          computeItemKey={(_, hit) => hit.id}
-          itemContent={(_, hit) => (
-            <HitRow hit={hit} words={words} characterName={characterName} onChoose={onChoose} />
-          )}
-        />
-      )}
+      {/* Kept while the search is open, empty or not: making the list costs more than a keystroke may. */}
+      <Virtuoso
+        className={styles.list}
+        data={shown}
+        context={shown.length > 0}
+        components={listComponents}
+        computeItemKey={(_, hit) => hit.id}
+        itemContent={(_, hit) => (
+          <HitRow hit={hit} words={words} characterName={characterName} onChoose={onChoose} />
+        )}
+      />
     </div>
   );
 }

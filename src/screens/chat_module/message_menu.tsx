@@ -38,7 +38,12 @@ export function MessageMenu({
     const top =
       below + height <= bounds.height ? below : bubble.top - bounds.top - MENU_GAP - height;
     element.style.top = `${Math.max(0, top)}px`;
-    const left = Math.min(bubble.left - bounds.left, bounds.width - element.offsetWidth - MENU_GAP);
+    // Under the bubble's own side: the user's bubbles stand at the right.
+    const atRight = bubble.left + bubble.width / 2 > bounds.left + bounds.width / 2;
+    const wanted = atRight
+      ? bubble.right - bounds.left - element.offsetWidth
+      : bubble.left - bounds.left;
+    const left = Math.min(wanted, bounds.width - element.offsetWidth - MENU_GAP);
     element.style.left = `${Math.max(MENU_GAP, left)}px`;
   }, [target]);
 
