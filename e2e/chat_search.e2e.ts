@@ -86,7 +86,7 @@ test('search a conversation of 10,000 messages, jump to an old one and read on b
   await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
 });
 
-test('case and accents do not count; a gift is found by its title; the field keeps its words', async ({
+test('case and accents do not count; a gift is found by its title, not its address', async ({
   page,
 }) => {
   await home(page);
@@ -110,6 +110,7 @@ test('case and accents do not count; a gift is found by its title; the field kee
   await expect(page.getByRole('status').filter({ hasText: 'found' })).toHaveText(
     'No messages found',
   );
+  await expectAccessible(page, 'a search that found nothing');
   await page.getByRole('button', { name: 'Close search' }).click();
   await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
 });
@@ -142,4 +143,13 @@ test('a text bubble offers "Copy" on a long press and from the keyboard; a pictu
   await page.keyboard.press('Escape');
   await expect(copy).toBeHidden();
   await expect(mine).toBeFocused();
+
+  // A picture bubble has no menu: it opens the picture.
+  await page.getByRole('button', { name: 'Gift' }).click();
+  await page.getByRole('button', { name: 'Teddy Bear' }).click();
+  const gift = page.getByRole('log').getByRole('button', { name: 'Gift picture' });
+  await gift.dispatchEvent('contextmenu');
+  await expect(copy).toBeHidden();
+  await gift.click();
+  await expect(page.getByRole('dialog')).toBeVisible();
 });

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/embedded/memory_platform';
-import type { DocumentData } from '../platform/document_store';
-import { ChatController } from './chat_controller';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { DocumentData, DocumentStore } from '../platform/document_store';
+import { createMemoryPlatform } from '../platform/embedded/memory_platform';
+import { closeOfflineStores, offlineStore } from '../platform/firebase/testing/offline_firestore';
+import { ChatController, type MessagePage } from './chat_controller';
 import { MessageSearch, SEARCH_PAGE_SIZE, type PictureItem } from './message_search';
 
 const ROSE = 'https://example.org/gifts/rose.png';
@@ -11,19 +12,15 @@ const items = new Map<string, PictureItem>([
   [BEACH, { kind: 'Date', title: 'Beach Walk' }],
 ]);
 
-let platform: MemoryPlatform;
+afterAll(closeOfflineStores);
+
+let store: DocumentStore;
 let chat: ChatController;
 let search: MessageSearch;
 
-beforeEach(() => {
-  platform = createMemoryPlatform();
-  chat = new ChatController({ ...platform, deviceId: () => 'dev1' });
-  search = new MessageSearch(chat, 'luna', () => items);
-});
+const messages = () => store.collection(`chat/${chat.getChatRoomId('luna')}/message`);
 
-const messages = () => platform.store.collection(`chat/${chat.getChatRoomId('luna')}/message`);
-
-async function store(...data: DocumentData[]): Promise<void> {
+async function stored(...data: DocumentData[]): Promise<void> {
   for (const item of data) await messages().add(item);
 }
 
@@ -40,10 +37,21 @@ const picture = (time: number, address: string): DocumentData => ({
   sendByMe: true,
 });
 
-describe('MessageSearch', () => {
+// Firestore has no full-text search, so both stores are searched the same way: page by page.
+describe.each<[string, () => Promise<DocumentStore> | DocumentStore]>([
+  ['the embedded store', () => createMemoryPlatform().store],
+  ['Firestore, offline', offlineStore],
+])('MessageSearch on %s', (_, makeStore) => {
+  beforeEach(async () => {
+    store = await makeStore();
+    chat = new ChatController({ ...createMemoryPlatform(), store, deviceId: () => 'dev1' });
+    search = new MessageSearch(chat, 'luna', () => items);
+  });
+
   it('reads a long conversation page by page and finds the matches newest first', async () => {
     const count = SEARCH_PAGE_SIZE * 2 + 10;
-    for (let i = 0; i < count; i++) await store(text(i, i % 100 === 7 ? `Café ${i}` : `Line ${i}`));
+    for (let i = 0; i < count; i++)
+      await stored(text(i, i % 100 === 7 ? `Café ${i}` : `Line ${i}`));
     await search.refresh();
     expect(search.status.value).toEqual({ state: 'ready' });
     expect(search.search('CAFE').map((hit) => hit.text)).toEqual(
@@ -53,7 +61,7 @@ describe('MessageSearch', () => {
   });
 
   it('finds a picture by its catalogue title, never by its address', async () => {
-    await store(picture(1, ROSE), picture(2, BEACH), picture(3, 'https://example.org/other.png'));
+    await stored(picture(1, ROSE), picture(2, BEACH), picture(3, 'https://example.org/other.png'));
     await search.refresh();
     expect(search.search('rose').map(({ picture, text }) => [picture, text])).toEqual([
       ['Gift', 'Red Rose'],
@@ -63,12 +71,12 @@ describe('MessageSearch', () => {
   });
 
   it('keeps what it read and reads only what was stored since; forgets all after a deletion', async () => {
-    await store(text(1, 'first hello'));
+    await stored(text(1, 'first hello'));
     await search.refresh();
     // A message is never changed once stored; had the search read it again, it would show.
     const [first] = (await messages().get()).docs;
     await messages().doc(first!.id).update({ message: 'first goodbye' });
-    await store(text(2, 'second hello'), { time: 3, message: 42 });
+    await stored(text(2, 'second hello'), { time: 3, message: 42 });
     await search.refresh();
     expect(search.search('hello').map((hit) => hit.text)).toEqual(['second hello', 'first hello']);
 
@@ -78,9 +86,23 @@ describe('MessageSearch', () => {
     expect(search.search('hello')).toEqual([]);
   });
 
+  it('leads to the page around what it found', async () => {
+    for (let i = 0; i < 30; i++) await stored(text(i, i === 12 ? 'the one' : `line ${i}`));
+    await search.refresh();
+    const [hit] = search.search('one');
+    const page = await new Promise<MessagePage>((resolve, reject) => {
+      const stop = chat.getMessagesAround('luna', hit!, 3, 2).watch((delivered) => {
+        resolve(delivered);
+        queueMicrotask(stop);
+      }, reject);
+    });
+    expect(page.docs.map((doc) => doc.data['time'])).toEqual([9, 10, 11, 12, 13, 14]);
+    expect(page).toMatchObject({ hasOlder: true, hasNewer: true });
+  });
+
   it('reports a failed read in its status', async () => {
     const missing = new MessageSearch(
-      new ChatController({ ...platform, deviceId: () => '' }),
+      new ChatController({ ...createMemoryPlatform(), store, deviceId: () => '' }),
       'luna',
       () => items,
     );
