@@ -510,6 +510,24 @@ describe('search and copy', () => {
     expect(screen.getByRole('status').textContent).toMatch(/^Showing the message of /);
   });
 
+  it('a jump close to the newest end follows the conversation live again', async () => {
+    const chat = await openChat();
+    await storeLines(chat, 100);
+    await chat.user.click(
+      await screen.findByRole('button', { name: 'Search messages' }, { timeout: 3000 }),
+    );
+    await chat.user.type(searchField(), 'sunset 90');
+    await chat.user.click(
+      within(screen.getByRole('list', { name: 'Messages found' })).getByRole('button'),
+    );
+    await waitFor(() => expect(bubbles()).toContain('me: Sunset 90'));
+    chat.replies.hold();
+    await chat.send('After the jump');
+    await waitFor(() => expect(bubbles()).toContain('me: After the jump'));
+    expect(screen.queryByRole('button', { name: /ask again/ })).toBeNull();
+    chat.replies.release();
+  });
+
   it('copies a text bubble from its menu, opened by a long press or from the keyboard', async () => {
     const chat = await openChat();
     chat.replies.hold();
