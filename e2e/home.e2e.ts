@@ -105,20 +105,24 @@ test('the home tabs: characters, recent chats and settings, each clear of the fl
   await page.screenshot({ path: info.outputPath('home-settings.png') });
   await expectNoSeriousViolations(page, 'the settings');
 
-  // The terms row opens the terms page in a new tab of the browser.
-  await context.route('https://amorelle-chat.example/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>Terms</title>' }),
-  );
-  const opened = context.waitForEvent('page');
+  // This build names no terms page on the web: the row opens the app's own copy.
   await page.getByRole('button', { name: 'Terms and Condition' }).click();
-  expect((await opened).url()).toBe('https://amorelle-chat.example/terms');
+  await expect(page.getByRole('heading', { name: 'Acknowledgment' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(tab(page, 'Settings')).toHaveAttribute('aria-current', 'page');
 
   // Without a share sheet, Tell a Friend copies the recommendation.
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const canShare = await page.evaluate(() => typeof navigator.share === 'function');
   if (!canShare) {
     await page.getByRole('button', { name: 'Tell a Friend' }).click();
-    await expect(page.getByRole('status')).toHaveText('Copied to the clipboard');
+    const toast = page.getByRole('status');
+    await expect(toast).toHaveText('Copied to the clipboard');
+    // It stands above the bar, clear of the tabs' labels.
+    await transitionsEnded(page);
+    const shown = (await toast.boundingBox())!;
+    expect(shown.y + shown.height).toBeLessThanOrEqual(bar.y);
+    await page.screenshot({ path: info.outputPath('home-settings-toast.png') });
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
       /^I found my dream girl using an Amorelle app\. .* too\. \n\n /,
     );

@@ -114,6 +114,7 @@ test('download everything, delete everything, and start again as a new user', as
   await snapshot(page, info, 'download-progress');
   await expectNoSeriousViolations(page, 'the download in progress');
   await expect(progress).toBeHidden({ timeout: 30_000 });
+  await expect(page.getByRole('status')).toHaveText('Your data was saved in two files');
   await expect.poll(() => downloads.length).toBe(2);
   const [jsonFile, textFile] = downloads;
   expect(jsonFile!.suggestedFilename()).toMatch(/^amorelle-data-\d{4}-\d\d-\d\d\.json$/);

@@ -77,7 +77,14 @@ describe('catalogue shape', () => {
     expect(new Set(characters.map((c) => c.name)).size).toBe(characters.length);
     expect(new Set(characters.map((c) => c.id)).size).toBe(characters.length);
     for (const c of characters) {
-      expect(Object.keys(c).sort()).toEqual(['bio', 'id', 'name', 'photos', 'removed_string']);
+      expect(Object.keys(c).sort()).toEqual([
+        'bio',
+        'id',
+        'last_message',
+        'name',
+        'photos',
+        'removed_string',
+      ]);
       expect(c.photos.length).toBeGreaterThanOrEqual(3);
       expect(c.removed_string.length).toBeGreaterThanOrEqual(1);
       expect(c.removed_string.length).toBeLessThanOrEqual(3);

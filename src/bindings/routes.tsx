@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import {
   DEFAULT_TRANSITION,
   ZOOM_TRANSITION,
@@ -8,7 +8,9 @@ import {
 } from '../core/navigator';
 import type { CharacterModel } from '../models/character_model';
 import type { ListElement } from '../models/gift_model';
+import NoInternetScreen from '../screens/no_internet_screen';
 import SplashVideoScreen from '../screens/splash/splash_video_screen';
+import { lazyScreenView, ScreenCode, type ScreenModule } from './screen_code';
 
 export const RouteNames = {
   videoScreen: '/videoScreen',
@@ -68,22 +70,8 @@ export function replaceTopRoute(navigator: AppNavigator, name: RouteName): void 
   navigator.pushReplacementNamed(name);
 }
 
-type ScreenModule<P> = { default: ComponentType<P> };
-
-/** Each screen's code is loaded when its route is first opened. */
-function lazyScreen<P extends object>(
-  load: () => Promise<ScreenModule<P>>,
-  props: (argument: unknown) => P,
-): (argument: unknown) => ReactNode {
-  const Screen = lazy(load) as unknown as ComponentType<P>;
-  return function LazyRoute(argument: unknown) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props(argument)} />
-      </Suspense>
-    );
-  };
-}
+/** The code of each route whose screen is fetched on first use. */
+const screenCode = new Map<RouteName, Pick<ScreenCode<never>, 'preload'>>();
 
 /**
  * A named route and the module of its screen. The navigator keeps arguments
@@ -94,16 +82,28 @@ function screen<N extends RouteName>(
   load: () => Promise<ScreenModule<ScreenProps<N>>>,
   transition: Transition = DEFAULT_TRANSITION,
 ): RouteDefinition {
+  const code = new ScreenCode(load);
+  screenCode.set(name, code);
   return {
     name,
-    build: lazyScreen(load, (argument) => ({ argument: argument as RouteArgument<N> })),
+    build: (argument) => lazyScreenView(code, { argument: argument as RouteArgument<N> }),
     transition,
   };
 }
 
 /**
+ * Starts fetching the code of the screens `names`, so that they open also
+ * when the connection is gone by the time they are reached.
+ */
+export function preloadScreens(names: readonly RouteName[]): void {
+  void AppRoutes.routes; // the table, and with it each screen's code, is made on first use
+  for (const name of names) screenCode.get(name)?.preload();
+}
+
+/**
  * A route whose screen is part of the first download: the splash, which must
- * take over from the copy index.html paints without an empty frame between.
+ * take over from the copy index.html paints without an empty frame between,
+ * and the no-internet screen, which must show when nothing can be fetched.
  */
 function eagerScreen<N extends RouteName>(
   name: N,
@@ -178,11 +178,7 @@ export const AppRoutes = {
         RouteNames.privacyPolicyScreen,
         () => import('../screens/setting/privacy_policy_screen'),
       ),
-      screen(
-        RouteNames.noInternetScreen,
-        () => import('../screens/no_internet_screen'),
-        ZOOM_TRANSITION,
-      ),
+      eagerScreen(RouteNames.noInternetScreen, NoInternetScreen, ZOOM_TRANSITION),
       screen(
         RouteNames.underMaintenanceScreen,
         () => import('../screens/under_maintenance_screen'),

@@ -40,6 +40,13 @@ describe('ChatCard', () => {
     expect(message!.style.overflow).toBe('hidden');
   });
 
+  it('shows a reply kept as markup with its character references read, its tags as text', () => {
+    renderCard(luna({ lastMessage: 'Tom &amp; Jerry &lt;3 <i>always</i>' }));
+    const [, message] = [...document.querySelectorAll<HTMLElement>('.cust-text')];
+    expect(message!.textContent).toBe('Tom & Jerry <3 <i>always</i>');
+    expect(message!.querySelector('i')).toBeNull();
+  });
+
   it.each([
     [
       'its first photo',

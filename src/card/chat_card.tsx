@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { openRoute } from '../bindings/routes';
 import { ConstantColor } from '../constants/custom_color';
 import { useTheme } from '../constants/theme_context';
+import { decodeCharacterReferences } from '../core/character_references';
 import { useNavigator } from '../core/navigator_view';
 import type { CharacterModel } from '../models/character_model';
 import { CustImage } from '../widgets/cust_image';
@@ -42,12 +43,15 @@ export function ChatCard({ character, onReturn }: ChatCardProps): ReactNode {
           <div className={styles.texts}>
             <CustomText
               text={character.name}
+              dir="auto"
               maxLines={1}
               overflow="ellipsis"
               style={{ ...textTheme.bodyMedium, fontSize: 18, fontWeight: 500 }}
             />
+            {/* The last message is mostly a reply, kept as the page's markup: see MessageCard. */}
             <CustomText
-              text={character.lastMessage}
+              text={decodeCharacterReferences(character.lastMessage)}
+              dir="auto"
               maxLines={2}
               overflow="ellipsis"
               style={{

@@ -27,6 +27,18 @@ describe('MessageCard', () => {
       shows: { text: 'Hello you' },
     },
     {
+      name: "a reply's character references as characters, its tags as text",
+      fields: { message: 'Tom &amp; Jerry &lt;3 <b>so</b>', sendByMe: false },
+      side: 'them',
+      shows: { text: 'Tom & Jerry <3 <b>so</b>' },
+    },
+    {
+      name: "the user's own text as typed, references and all",
+      fields: { message: 'I wrote &amp; meant it', sendByMe: true },
+      side: 'me',
+      shows: { text: 'I wrote &amp; meant it' },
+    },
+    {
       name: 'a gift picture at 0.3 of the width',
       fields: { imageUrl: 'https://cdn.test/gift_rose.webp', sendByMe: true },
       side: 'me',
@@ -66,6 +78,7 @@ describe('MessageCard', () => {
 
     if ('text' in shows) {
       expect(row.textContent).toBe(`${side === 'me' ? 'You' : 'Luna'}: ${shows.text}`);
+      expect(row.querySelector('b')).toBeNull();
       expect(screen.queryByRole('button')).toBeNull();
       return;
     }

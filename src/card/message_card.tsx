@@ -1,5 +1,6 @@
 import { memo, type KeyboardEvent, type ReactNode } from 'react';
 import { useTheme } from '../constants/theme_context';
+import { decodeCharacterReferences } from '../core/character_references';
 import type { MessageModel } from '../models/message_model';
 import { CustImage } from '../widgets/cust_image';
 import { CustomText } from '../widgets/custom_text';
@@ -35,6 +36,8 @@ function Message({ message, onOpenPicture, onTextMenu }: MessageCardProps): Reac
   const { textTheme } = useTheme();
   // A text wins over a picture when a message carries both.
   if (message.message !== '') {
+    // The user's text is kept as typed; a reply is kept as the page's markup, its "&" as "&amp;".
+    const text = message.sendByMe ? message.message : decodeCharacterReferences(message.message);
     return (
       <div
         className={`${styles.text} ${onTextMenu ? styles.withMenu : ''}`}
@@ -45,7 +48,7 @@ function Message({ message, onOpenPicture, onTextMenu }: MessageCardProps): Reac
           onTextMenu &&
           ((event) => {
             event.preventDefault();
-            onTextMenu(message.message, event.currentTarget);
+            onTextMenu(text, event.currentTarget);
           })
         }
         onKeyDown={
@@ -53,12 +56,13 @@ function Message({ message, onOpenPicture, onTextMenu }: MessageCardProps): Reac
           ((event) => {
             if (!asksForMenu(event)) return;
             event.preventDefault();
-            onTextMenu(message.message, event.currentTarget);
+            onTextMenu(text, event.currentTarget);
           })
         }
       >
         <CustomText
-          text={message.message}
+          text={text}
+          dir="auto"
           style={{ ...textTheme.bodyLarge, fontSize: 16, fontWeight: 400 }}
         />
       </div>

@@ -169,8 +169,8 @@ export const privacyPolicyText: LegalHtml = html`
   <p>
     You have the right to delete the Personal Data We hold about You. You can delete any
     Conversation from within the Application. To have Your profile and all Your Conversations
-    deleted, contact Us as described below and tell Us that You want Your data deleted; uninstalling
-    the Application alone does not delete data held by Our Service Providers.
+    deleted, use &quot;Delete my data&quot; in the Settings of the Application; it deletes them at
+    once. Uninstalling the Application alone does not delete data held by Our Service Providers.
   </p>
 
   <h3>Disclosure of Your Personal Data</h3>

@@ -277,6 +277,10 @@ describe('the catalogue in data/', () => {
     const characters = inIdOrder('character');
     expect(characters.length).toBeGreaterThan(0);
     expect(controller.characterList.map((c) => c.id)).toEqual(characters.map((c) => c['id']));
+    // The character list's second line: a short one of her own for every character.
+    const lines = controller.characterList.map((c) => c.lastMessage.trim());
+    expect(lines.filter((line) => line === '' || line.length > 80)).toEqual([]);
+    expect(new Set(lines).size).toBe(lines.length);
     expect(controller.giftList.map((g) => g.title)).toEqual(
       inIdOrder('gifts')
         .map((g) => g['title'])

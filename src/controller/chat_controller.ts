@@ -247,7 +247,8 @@ export class ChatController extends Controller {
     const response = await this.#askReplyService(character, text);
     const page = decodeBody(response.body, responseCharset(response.headers['content-type']));
     const cleaned = replyFromPage(page, character.removedString);
-    if (cleaned === undefined) return;
+    // Nothing left once trimmed ("[smiles] [waves]"): an empty message would show as a picture.
+    if (cleaned === undefined || cleaned.trim() === '') return;
     const reply = new MessageModel({
       time: nowMillis(),
       imageUrl: '',

@@ -179,7 +179,6 @@ describe('sendMessage: what is made of the page', () => {
       '<div class="bubble"><img src="x" onerror="alert(1)">hi</div>',
       '<img src="x" onerror="alert(1)">hi',
     ],
-    ['stores an empty reply for a bubble of blanks', '<div class="bubble">   </div>', ''],
   ])('%s', async (_, bubbles, reply) => {
     answer = () => ({ body: page(bubbles), contentType: 'text/html; charset=utf-8' });
     await send('Hi');
@@ -194,6 +193,9 @@ describe('sendMessage: what is made of the page', () => {
   it.each<[string, string]>([
     ['no bubble', '<div class="thread">Hello</div>'],
     ['a bubble of bracketed text only', '<div class="bubble">[sighs][waves]</div>'],
+    ['a bubble of blanks', '<div class="bubble"> \n </div>'],
+    ['a bubble of bracketed runs between blanks', '<div class="bubble">[smiles] [waves]</div>'],
+    ['a bubble of unwanted texts only', '<div class="bubble">darling ~Luna</div>'],
   ])('stores no reply and shows no alert for a page with %s', async (_, bubbles) => {
     answer = () => ({ body: page(bubbles), contentType: 'text/html; charset=utf-8' });
     await send('Hi');

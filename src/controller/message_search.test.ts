@@ -60,6 +60,13 @@ describe.each<[string, () => Promise<DocumentStore> | DocumentStore]>([
     expect(search.search('   ')).toEqual([]);
   });
 
+  it('finds a reply by the text its bubble shows', async () => {
+    await stored(text(1, 'Tom &amp; Jerry &lt;3', false), text(2, 'Tom &amp; me'));
+    await search.refresh();
+    expect(search.search('tom & jerry <3').map((hit) => hit.text)).toEqual(['Tom & Jerry <3']);
+    expect(search.search('amp').map((hit) => hit.text)).toEqual(['Tom &amp; me']);
+  });
+
   it('finds a picture by its catalogue title, never by its address', async () => {
     await stored(picture(1, ROSE), picture(2, BEACH), picture(3, 'https://example.org/other.png'));
     await search.refresh();

@@ -1,3 +1,4 @@
+import { decodeCharacterReferences } from '../core/character_references';
 import { ObservableValue } from '../core/observable_value';
 import { MessageModel } from '../models/message_model';
 import type { QueryDocument } from '../platform/document_store';
@@ -115,7 +116,9 @@ function entryOf(doc: QueryDocument, items: ReadonlyMap<string, PictureItem>): E
   const base = { id: doc.id, time: message.time, sendByMe: message.sendByMe };
   // A text wins over a picture, as in the bubble.
   if (message.message !== '') {
-    return { ...base, text: message.message, folded: foldText(message.message) };
+    // What the bubble shows: a reply is kept as the page's markup, its "&" as "&amp;".
+    const text = message.sendByMe ? message.message : decodeCharacterReferences(message.message);
+    return { ...base, text, folded: foldText(text) };
   }
   const item = message.imageUrl === '' ? undefined : items.get(message.imageUrl);
   if (!item) return undefined;

@@ -259,6 +259,25 @@ describe('exportData', () => {
     ]);
   });
 
+  it("reads a reply's character references as characters in the text file and keeps the stored form in the JSON", async () => {
+    const ivy = platform.store.collection(`chat/${room('ivy')}/message`);
+    const reply = message(at(3), 'Tom &amp; Jerry &lt;3 <b>so</b>', false);
+    const mine = message(at(4), 'I typed &amp; myself', true);
+    await ivy.doc('x').set(reply);
+    await ivy.doc('y').set(mine);
+    await controllerWith().exportData();
+
+    const text = platform.fileExport.files.get('amorelle-chats-2026-12-20.txt')!.text;
+    expect(text.split('\n').slice(-3)).toEqual([
+      '2026-12-20 09:03 Ivy: Tom & Jerry <3 <b>so</b>',
+      '2026-12-20 09:04 Ann: I typed &amp; myself',
+      '',
+    ]);
+    const json = platform.fileExport.files.get('amorelle-data-2026-12-20.json')!.text;
+    const data = JSON.parse(json) as { conversations: { messages: DocumentData[] }[] };
+    expect(data.conversations.at(-1)!.messages).toEqual([reply, mine]);
+  });
+
   it('on a backend that lists conversations only by their recent chats, leaves the others out', async () => {
     await controllerWith({ searchCatalogueRooms: false }).exportData();
     const json = platform.fileExport.files.get('amorelle-data-2026-12-20.json')!;

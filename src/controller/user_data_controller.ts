@@ -1,3 +1,4 @@
+import { decodeCharacterReferences } from '../core/character_references';
 import { Controller } from '../core/controller_updates';
 import { debugLog } from '../core/debug_log';
 import { errorText, FormatException, StoreException } from '../core/exceptions';
@@ -10,7 +11,7 @@ import type {
   DocumentStore,
   QueryDocument,
 } from '../platform/document_store';
-import type { ExportFile, FileExport } from '../platform/file_export';
+import type { ExportFile, FileExport, HandOverOutcome } from '../platform/file_export';
 import type { Preferences } from '../platform/preferences';
 import type { UserAccount } from '../platform/user_account';
 import { chatRoomId } from './chat_controller';
@@ -130,8 +131,9 @@ export class UserDataController extends Controller {
    * Writes the profile, the recent chats and every conversation with its
    * messages in order as a JSON file of the stored forms, and the
    * conversations as a readable text file, then hands both to the user.
+   * Resolves with what became of them.
    */
-  exportData(onProgress: ProgressListener = noProgress): Promise<void> {
+  exportData(onProgress: ProgressListener = noProgress): Promise<HandOverOutcome> {
     return this.#exclusive(() => this.#export(onProgress));
   }
 
@@ -151,7 +153,7 @@ export class UserDataController extends Controller {
     this.ports.restart();
   }
 
-  async #export(onProgress: ProgressListener): Promise<void> {
+  async #export(onProgress: ProgressListener): Promise<HandOverOutcome> {
     const deviceId = this.#deviceId();
     const now = this.ports.now?.() ?? new Date();
     const user = await this.#userDocument(deviceId).get();
@@ -215,7 +217,7 @@ export class UserDataController extends Controller {
     }
     if (conversationList.isEmpty) await chats.append('\n(no conversations)\n');
     await json.append(`${conversationList.close('  ')}\n}\n`);
-    await files.handOver([json, chats], 'Amorelle data');
+    return files.handOver([json, chats], 'Amorelle data');
   }
 
   async #delete(onProgress: ProgressListener): Promise<void> {
@@ -249,11 +251,11 @@ export class UserDataController extends Controller {
     debugLog('Your data: everything has been deleted');
   }
 
-  async #exclusive(run: () => Promise<void>): Promise<void> {
+  async #exclusive<T>(run: () => Promise<T>): Promise<T> {
     if (this.isBusy.value) throw new Error('A download or deletion of the data is already running');
     this.isBusy.value = true;
     try {
-      await run();
+      return await run();
     } catch (error) {
       debugLog(`Your data: ${errorText(error)}`);
       throw error;
@@ -271,7 +273,9 @@ export class UserDataController extends Controller {
       throw new FormatException(`${path}: ${reason}`, { cause: error });
     }
     const sender = message.sendByMe ? userName : characterName;
-    const content = message.imageUrl !== '' ? message.imageUrl : message.message;
+    // A reply is kept as the page's markup ("&amp;"); the file is for reading, so it says "&".
+    const text = message.sendByMe ? message.message : decodeCharacterReferences(message.message);
+    const content = message.imageUrl !== '' ? message.imageUrl : text;
     return `${timeStamp(new Date(message.time))} ${sender}: ${oneLine(content)}\n`;
   }
 

@@ -48,3 +48,16 @@ export function errorText(error: unknown): string {
   if (error instanceof Error) return error.toString();
   return String(error);
 }
+
+/**
+ * The readable text of a failure, each line once: some libraries (Dexie,
+ * say) follow their own text with the text of the failure inside it, which
+ * often reads the same.
+ */
+export function technicalText(error: unknown): string {
+  const lines = errorText(error)
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+  return [...new Set(lines)].join('\n');
+}

@@ -1,12 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
 import { CharacterController } from '../controller/character_controller';
 import { ChatController } from '../controller/chat_controller';
-import { debugLog } from '../core/debug_log';
-import { errorText } from '../core/exceptions';
 import { useNavigator } from '../core/navigator_view';
 import { useController } from '../core/use_controller';
 import { AppUpgrader } from '../utils/app_upgader';
 import { ConnectivityWatch, MyConnectivity } from '../utils/check_net_connectivity';
+import { preloadForOffline } from './no_internet_screen';
 import styles from './check_internet_connectivity.module.css';
 
 /**
@@ -39,14 +38,8 @@ export function CheckInternetConnectivity({
     return () => watch.stop();
   }, [monitor, chatController, characterController, upgrader, navigator]);
 
-  useEffect(() => {
-    // Offline, a browser could fetch neither the screen's code nor its pictures and fonts.
-    import('./no_internet_screen')
-      .then((screen) => screen.preloadForOffline())
-      .catch((error: unknown) =>
-        debugLog(`The no-internet screen did not load: ${errorText(error)}`),
-      );
-  }, []);
+  // Offline, a browser could fetch neither the screen's pictures nor its type faces.
+  useEffect(preloadForOffline, []);
 
   return <div className={styles.page}>{children}</div>;
 }

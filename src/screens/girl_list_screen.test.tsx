@@ -26,7 +26,9 @@ describe('GirlListScreen', () => {
       within(list)
         .getAllByRole('button')
         .map((card) => card.textContent),
-    ).toEqual(characters.characterList.map((character) => character.name));
+    ).toEqual(
+      characters.characterList.map((character) => `${character.name}${character.lastMessage}`),
+    );
     expect(list.closest('[inert]')).toBeNull();
   });
 });

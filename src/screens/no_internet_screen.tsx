@@ -22,6 +22,11 @@ export default function NoInternetScreen(_: ScreenProps<'/noInternetScreen'>): R
   const monitor = useController(MyConnectivity);
   useBackHandler(() => false);
   useEffect(() => closeWhenConnected(monitor, navigator, route), [monitor, navigator, route]);
+  return <NoInternetView />;
+}
+
+/** What the no-internet screen shows; also shown in place of a screen whose code did not come. */
+export function NoInternetView(): ReactNode {
   return (
     <StatusScreenView
       picture={PICTURE}
@@ -47,7 +52,9 @@ export function preloadForOffline(): void {
     image.src = source;
     kept.push(image);
   }
+  // Not every document has the font loading interface (jsdom has none).
+  const { fonts } = document as { fonts?: FontFaceSet };
   for (const font of [`700 18px ${FONT_FAMILY}`, `400 16px ${FONT_FAMILY}`]) {
-    document.fonts.load(font).catch(() => undefined);
+    fonts?.load(font).catch(() => undefined);
   }
 }

@@ -123,7 +123,8 @@ function CommonAppbar({
           <div style={{ width: 12, flexShrink: 0 }} />
         </>
       )}
-      <div style={{ flex: '1 1 0', minWidth: 0 }}>
+      {/* As wide as the title needs, so that the online dot stands right after it. */}
+      <div style={{ flex: '0 1 auto', minWidth: 0 }}>
         <CustomText
           text={title}
           textAlign="start"

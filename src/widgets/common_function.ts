@@ -31,7 +31,8 @@ export function showToast(message: string): void {
   Object.assign(element.style, {
     position: 'fixed',
     left: '50%',
-    bottom: 'calc(64px + env(safe-area-inset-bottom, 0px))',
+    // Above the home screen's bottom bar (110 high with its band), clear of its labels.
+    bottom: 'calc(126px + env(safe-area-inset-bottom, 0px))',
     transform: 'translateX(-50%)',
     zIndex: '1000',
     boxSizing: 'border-box',

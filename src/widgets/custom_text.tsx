@@ -14,6 +14,8 @@ export interface CustomTextProps {
   textAlign?: TextAlign;
   maxLines?: number | undefined;
   overflow?: TextOverflow | undefined;
+  /** "auto" for text from people, in any script: its first strong letter sets the direction. */
+  dir?: 'auto' | undefined;
 }
 
 function lineLimit(
@@ -43,10 +45,12 @@ export function CustomText({
   textAlign = 'start',
   maxLines,
   overflow,
+  dir,
 }: CustomTextProps): ReactNode {
   return (
     <span
       className="cust-text"
+      dir={dir}
       style={{
         display: 'block',
         margin: 0,

@@ -1,7 +1,7 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { PlatformException } from '../../core/exceptions';
-import type { ExportFile, FileExport } from '../file_export';
+import type { ExportFile, FileExport, HandOverOutcome } from '../file_export';
 import { platformCall } from './platform_call';
 
 /**
@@ -45,7 +45,7 @@ export const capacitorFileExport = {
     return new DeviceFile(name, path);
   },
 
-  async handOver(files: readonly ExportFile[], title: string): Promise<void> {
+  async handOver(files: readonly ExportFile[], title: string): Promise<HandOverOutcome> {
     const addresses: string[] = [];
     for (const file of files) {
       if (!(file instanceof DeviceFile)) {
@@ -58,10 +58,11 @@ export const capacitorFileExport = {
     }
     try {
       await Share.share({ title, dialogTitle: title, files: addresses });
+      return 'shared';
     } catch (error) {
       // Closing the share sheet without choosing is the user's choice, not a failure.
       const reason = error instanceof Error ? error.message : String(error);
-      if (/cancel/i.test(reason)) return;
+      if (/cancel/i.test(reason)) return 'dismissed';
       throw new PlatformException(`Could not share the files: ${reason}`, { cause: error });
     }
   },

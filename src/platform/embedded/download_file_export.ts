@@ -1,5 +1,5 @@
 import { PlatformException } from '../../core/exceptions';
-import type { ExportFile, FileExport } from '../file_export';
+import type { ExportFile, FileExport, HandOverOutcome } from '../file_export';
 
 /**
  * A file kept as a Blob that grows by one part per piece: the browser holds
@@ -35,7 +35,7 @@ export class DownloadFileExport implements FileExport {
     return Promise.resolve(new BlobFile(name, mimeType));
   }
 
-  handOver(files: readonly ExportFile[]): Promise<void> {
+  handOver(files: readonly ExportFile[]): Promise<HandOverOutcome> {
     for (const file of files) {
       if (!(file instanceof BlobFile)) {
         throw new PlatformException(`${file.name} was not written for download`);
@@ -50,7 +50,7 @@ export class DownloadFileExport implements FileExport {
       link.remove();
       setTimeout(() => URL.revokeObjectURL(address), ADDRESS_LIFETIME_MS);
     }
-    return Promise.resolve();
+    return Promise.resolve('saved');
   }
 
   /** Downloads belong to the user once handed over; nothing else is kept. */

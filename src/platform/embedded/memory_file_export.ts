@@ -1,4 +1,4 @@
-import type { ExportFile, FileExport } from '../file_export';
+import type { ExportFile, FileExport, HandOverOutcome } from '../file_export';
 
 /** A file written in memory, with every piece as it was appended. */
 export class MemoryExportFile implements ExportFile {
@@ -30,9 +30,9 @@ export class MemoryFileExport implements FileExport {
     return Promise.resolve(file);
   }
 
-  handOver(files: readonly ExportFile[], title: string): Promise<void> {
+  handOver(files: readonly ExportFile[], title: string): Promise<HandOverOutcome> {
     this.handedOver.push({ names: files.map((file) => file.name), title });
-    return Promise.resolve();
+    return Promise.resolve('saved');
   }
 
   removeAll(): Promise<void> {

@@ -387,7 +387,11 @@ describe('asking again', () => {
 describe('the screen', () => {
   it('opening records the visit and registers the recent chat, once', async () => {
     const chat = await openChat();
-    expect(await chat.recentChat()).toMatchObject({ id: 'luna', last_message: '' });
+    // A copy of the catalogue's record, its second line included.
+    expect(await chat.recentChat()).toMatchObject({
+      id: 'luna',
+      last_message: 'The stars are out tonight. Stay up with me?',
+    });
     expect(chat.platform.analytics.screenViews.filter((name) => name === 'GF_Luna')).toHaveLength(
       1,
     );

@@ -218,6 +218,7 @@ export function ChatScreenView(props: ChatScreenViewProps): ReactNode {
                 ref={field}
                 className={styles.field}
                 type="text"
+                dir="auto"
                 aria-label="Message"
                 placeholder="Ask something..."
                 value={text}

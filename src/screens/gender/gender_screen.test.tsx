@@ -87,7 +87,9 @@ describe('GenderScreen', () => {
 
     await waitFor(() => expect(routes(navigator)).toEqual(['/', '']));
     expect(await screen.findByRole('dialog', { name: 'Error' })).not.toBeNull();
-    expect(screen.getByText(/StoreException: The installation id is not known/)).not.toBeNull();
+    expect(screen.getByText(/^Your profile could not be kept on this device/).textContent).toMatch(
+      /ask for it again at the next launch\.\s+StoreException: The installation id is not known/,
+    );
     expect(SharedPreferencesHelper.userInfo).toBeUndefined();
   });
 });

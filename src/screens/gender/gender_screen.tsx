@@ -5,6 +5,7 @@ import { ChatController } from '../../controller/chat_controller';
 import { useNavigator } from '../../core/navigator_view';
 import { useObservable } from '../../core/observable_value';
 import { useController } from '../../core/use_controller';
+import { technicalText } from '../../core/exceptions';
 import { useOnOpen } from '../../core/use_on_open';
 import { UserInfoObj } from '../../models/user_obj';
 import { StringExtension } from '../../utils/custom_extension';
@@ -14,6 +15,15 @@ import { showAlert } from '../../widgets/custom_alert';
 import { coverWhenOffline } from '../cover_when_offline';
 import { listTopic } from '../on_boarding_screen/list_topic';
 import { GenderScreenView } from './gender_screen_view';
+
+/**
+ * The alert's text when the profile could not be written: what it means for
+ * the user first, then the failure's own text. A text, so that no failure
+ * the alert would otherwise drop as noise keeps the user from learning it.
+ */
+export function profileNotKept(error: unknown): string {
+  return `Your profile could not be kept on this device, so the app will ask for it again at the next launch.\n\n${technicalText(error)}`;
+}
 
 /** The profile form, the last onboarding step: it writes the user document and goes home. */
 export default function GenderScreen(_: ScreenProps<'/genderScreen'>): ReactNode {
@@ -60,7 +70,7 @@ export default function GenderScreen(_: ScreenProps<'/genderScreen'>): ReactNode
     clearStackAndOpen(navigator, RouteNames.home);
     // Shown over the home screen, so that the user learns the profile was not kept;
     // nothing was stored, and the next launch asks for it again.
-    if (failure) void showAlert(navigator, failure.error);
+    if (failure) void showAlert(navigator, profileNotKept(failure.error));
   };
 
   return (

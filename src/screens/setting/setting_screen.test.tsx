@@ -9,7 +9,7 @@ import { MemoryPreferences } from '../../platform/embedded/memory_preferences';
 import { WebDevice } from '../../platform/embedded/web_device';
 import { createEmbeddedReview } from '../../platform/embedded/web_review';
 import { MemoryShareSheet } from '../../platform/embedded/web_share_sheet';
-import type { ExportFile } from '../../platform/file_export';
+import type { ExportFile, HandOverOutcome } from '../../platform/file_export';
 import type { ShareContent } from '../../platform/share_sheet';
 import { renderScreen, type RenderScreenOptions } from '../../testing/render_screen';
 import { RemoteConfigObj } from '../../utils/app_upgader';
@@ -99,16 +99,44 @@ describe('SettingScreen', () => {
     expect((await screen.findByRole('status')).textContent).toBe('Copied to the clipboard');
   });
 
+  describe('with the page addresses set', () => {
+    beforeEach(() => {
+      vi.stubEnv('VITE_TERMS_URL', 'https://example.org/terms');
+      vi.stubEnv('VITE_PRIVACY_URL', 'https://example.org/privacy');
+    });
+    afterEach(() => vi.unstubAllEnvs());
+
+    it.each([
+      ['Contact Us', `mailto:${AppSettings.contactEmail}`, ['Share']],
+      ['Terms and Condition', 'https://example.org/terms', []],
+      ['Privacy Policy', 'https://example.org/privacy', []],
+    ])('%s opens %s', async (label, address, views) => {
+      const { platform, row, user } = await openSettings();
+      const viewsBefore = platform.analytics.screenViews.length;
+      await user.click(row(label));
+      await waitFor(() => expect(platform.addressOpener.opened).toEqual([address]));
+      expect(platform.analytics.screenViews.slice(viewsBefore)).toEqual(views);
+    });
+  });
+
   it.each([
-    ['Contact Us', `mailto:${AppSettings.contactEmail}`, ['Share']],
-    ['Terms and Condition', AppSettings.termsUrl, []],
-    ['Privacy Policy', AppSettings.privacyUrl, []],
-  ])('%s opens %s', async (label, address, views) => {
-    const { platform, row, user } = await openSettings();
-    const viewsBefore = platform.analytics.screenViews.length;
+    ['Terms and Condition', '/TermsAndConditionScreen'],
+    ['Privacy Policy', '/PrivacyPolicyScreen'],
+  ])('without a page address, %s opens the in-app page %s', async (label, route) => {
+    expect(AppSettings.termsUrl ?? AppSettings.privacyUrl).toBeUndefined();
+    const { navigator, platform, row, user } = await openSettings();
     await user.click(row(label));
-    await waitFor(() => expect(platform.addressOpener.opened).toEqual([address]));
-    expect(platform.analytics.screenViews.slice(viewsBefore)).toEqual(views);
+    await waitFor(() => expect(navigator.current.name).toBe(route));
+    expect(platform.addressOpener.opened).toEqual([]);
+  });
+
+  it('the privacy policy names "Delete my data" in the settings for having everything deleted', async () => {
+    const { row, user } = await openSettings();
+    await user.click(row('Privacy Policy'));
+    const section = (await screen.findByRole('heading', { name: 'Delete Your Personal Data' }))
+      .nextElementSibling!;
+    expect(section.textContent).toMatch(/use "Delete my data" in the Settings of the Application/);
+    expect(section.textContent).not.toMatch(/contact Us/i);
   });
 });
 
@@ -148,7 +176,7 @@ function gate() {
 class HeldFileExport extends MemoryFileExport {
   readonly held = gate();
 
-  override async handOver(files: readonly ExportFile[], title: string): Promise<void> {
+  override async handOver(files: readonly ExportFile[], title: string): Promise<HandOverOutcome> {
     await this.held.opened;
     return super.handOver(files, title);
   }
@@ -218,6 +246,9 @@ const progressOf = async (title: string) => {
 const noDialog = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
 describe('Your data', () => {
+  // A toast stays in the page for seconds; the next test must not find it.
+  afterEach(() => document.querySelectorAll('[role="status"]').forEach((toast) => toast.remove()));
+
   it('is a group of its own under the settings rows: a heading and two rows with icons', async () => {
     await openYourData();
     const group = screen.getByRole('region', { name: 'Your data' });
@@ -263,6 +294,24 @@ describe('Your data', () => {
       'Hello Luna',
       'Hi Ann',
     ]);
+  });
+
+  it.each<[HandOverOutcome, string | undefined]>([
+    ['saved', 'Your data was saved in two files'],
+    ['shared', 'Your data was shared in two files'],
+    ['dismissed', undefined],
+  ])('files %s: the toast after the download says %s', async (outcome, toast) => {
+    const fileExport = new MemoryFileExport();
+    let handedOver = false;
+    fileExport.handOver = () => {
+      handedOver = true;
+      return Promise.resolve(outcome);
+    };
+    const { row, user } = await openYourData({ platform: { fileExport } });
+    await user.click(row('Download my data'));
+    await waitFor(() => expect(handedOver).toBe(true));
+    await noDialog();
+    expect(screen.queryByRole('status')?.textContent).toBe(toast);
   });
 
   it('a download that fails is shown in an alert, after the progress dialog has gone', async () => {

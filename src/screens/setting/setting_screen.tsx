@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import type { ScreenProps } from '../../bindings/routes';
+import { openRoute, RouteNames, type RouteName, type ScreenProps } from '../../bindings/routes';
 import { AppSettings } from '../../constants/app_settings';
 import { ChatController } from '../../controller/chat_controller';
 import { UserDataController, type UserDataProgress } from '../../controller/user_data_controller';
 import { debugLog } from '../../core/debug_log';
+import type { HandOverOutcome } from '../../platform/file_export';
 import { errorText } from '../../core/exceptions';
+import type { AppNavigator } from '../../core/navigator';
 import { useNavigator } from '../../core/navigator_view';
 import { useController } from '../../core/use_controller';
 import { SettingOptions, settingLabel } from '../../utils/custom_enum';
@@ -42,7 +44,16 @@ function logShare(): void {
 
 type Actions = Readonly<Record<SettingOptions, () => Promise<void>>>;
 
-function settingActions(apps: ExternalApps, storeUrl: () => string): Actions {
+function settingActions(
+  apps: ExternalApps,
+  storeUrl: () => string,
+  navigator: AppNavigator,
+): Actions {
+  /** The web page when the build names one; the app's own copy rather than a dead link otherwise. */
+  const legalPage = async (url: string | undefined, page: RouteName) => {
+    if (url) await commonUrlLauncher(url, apps);
+    else void openRoute(navigator, page);
+  };
   return {
     Rate_us_on_the_app_Store: async () => {
       if (await apps.isReviewAvailable()) await apps.openStoreListing();
@@ -58,8 +69,8 @@ function settingActions(apps: ExternalApps, storeUrl: () => string): Actions {
       logShare();
       await commonUrlLauncher('mailto:' + encodeURI(AppSettings.contactEmail), apps);
     },
-    Terms_and_Condition: () => commonUrlLauncher(AppSettings.termsUrl, apps),
-    Privacy_Policy: () => commonUrlLauncher(AppSettings.privacyUrl, apps),
+    Terms_and_Condition: () => legalPage(AppSettings.termsUrl, RouteNames.termsAndConditionScreen),
+    Privacy_Policy: () => legalPage(AppSettings.privacyUrl, RouteNames.privacyPolicyScreen),
   };
 }
 
@@ -82,15 +93,31 @@ function deletionProgress({ done, total }: UserDataProgress): ProgressState {
   return { value: done, max: total, text: `${percent(done, total)} deleted` };
 }
 
-/** Downloads everything under a progress dialog; a failure is shown in an alert. */
+/** What the user is told once the files have been handed over; nothing when the sheet was closed. */
+export const HANDED_OVER: Readonly<Record<HandOverOutcome, string>> = {
+  saved: 'Your data was saved in two files',
+  shared: 'Your data was shared in two files',
+  dismissed: '',
+};
+
+/**
+ * Downloads everything under a progress dialog, then says in a toast what
+ * became of the two files; a failure is shown in an alert.
+ */
 async function downloadData(data: UserDataController, host: DialogHost): Promise<void> {
+  let outcome: HandOverOutcome;
   try {
-    await withProgressDialog(host, 'Downloading my data', 'Reading your data…', (report) =>
-      data.exportData((progress) => report(downloadProgress(progress))),
+    outcome = await withProgressDialog(
+      host,
+      'Downloading my data',
+      'Reading your data…',
+      (report) => data.exportData((progress) => report(downloadProgress(progress))),
     );
   } catch (error) {
     void showAlert(host, error);
+    return;
   }
+  showToast(HANDED_OVER[outcome]);
 }
 
 /**
@@ -126,7 +153,7 @@ export default function SettingScreen(_: ScreenProps<'/settingScreen'>): ReactNo
   const chat = useController(ChatController);
   const data = useController(UserDataController);
   const navigator = useNavigator();
-  const actions = settingActions(apps, () => chat.remoteConfig?.storeUrlAndroid ?? '');
+  const actions = settingActions(apps, () => chat.remoteConfig?.storeUrlAndroid ?? '', navigator);
   const rows: SettingRow[] = Object.values(SettingOptions).map((option) => ({
     key: option,
     label: settingLabel(option),

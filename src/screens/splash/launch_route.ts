@@ -7,3 +7,13 @@ export function launchRoute(isInit: boolean, userInfo: UserInfoObj | undefined):
   if (!userInfo) return RouteNames.topicScreen;
   return RouteNames.home;
 }
+
+/**
+ * The onboarding screens a launch may still lead through, in order: none once
+ * a profile is stored and the introduction has been seen.
+ */
+export function onboardingAhead(isInit: boolean, userInfo: UserInfoObj | undefined): RouteName[] {
+  if (isInit) return [RouteNames.onBoardingScreen, RouteNames.topicScreen, RouteNames.genderScreen];
+  if (!userInfo) return [RouteNames.topicScreen, RouteNames.genderScreen];
+  return [];
+}
