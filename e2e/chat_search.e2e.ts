@@ -56,6 +56,8 @@ test('search a conversation of 10,000 messages, jump to an old one and read on b
   await expect(searchField(page)).toBeHidden();
   const target = bubbles(page).filter({ hasText: /^You: Reply 1231$|Reply 1231$/ });
   await expect(target).toBeInViewport();
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: info.outputPath('search-jump-marked.png') });
   await expect(page.locator('[tabindex="-1"]:focus')).toContainText('Reply 1231');
   await expect(page.getByRole('status')).toContainText('Showing the message of');
   await snapshot(page, info, 'search-jump');

@@ -40,6 +40,7 @@ export function ChatSearchBar({
         <input
           className={styles.field}
           type="search"
+          dir="auto"
           enterKeyHint="search"
           aria-label="Search messages"
           placeholder="Search messages"
@@ -80,7 +81,7 @@ const HitRow = memo(function HitRow({
         <span>{hit.sendByMe ? 'You' : characterName}</span>
         <span>{dateFormat.format(hit.time)}</span>
       </span>
-      <span className={styles.context}>
+      <span className={styles.context} dir="auto">
         {hit.picture && <span className={styles.kind}>{`${hit.picture}: `}</span>}
         {parts.map((part, index) =>
           part.marked ? <mark key={index}>{part.text}</mark> : part.text,
