@@ -42,27 +42,27 @@ export function useConversationWindow(
   chat: ChatController,
   characterId: string,
 ): ConversationWindow {
-  const [window, setWindow] = useState<MessageWindow>({ kind: 'newest', count: FIRST_PAGE });
+  const [part, setPart] = useState<MessageWindow>({ kind: 'newest', count: FIRST_PAGE });
   const live = useWatch(
     useMemo(
       () =>
-        window.kind === 'newest'
-          ? chat.getMessage(characterId, window.count)
-          : chat.getMessagesAround(characterId, window.target, window.older, window.newer),
-      [chat, characterId, window],
+        part.kind === 'newest'
+          ? chat.getMessage(characterId, part.count)
+          : chat.getMessagesAround(characterId, part.target, part.older, part.newer),
+      [chat, characterId, part],
     ),
   );
   const [kept, setKept] = useState(live);
   const [jump, setJump] = useState<ConversationWindow['jump']>(undefined);
   if (live !== kept && live.state !== 'waiting') {
     setKept(live);
-    if (window.kind === 'around' && jump?.key !== window.key) {
-      setJump({ key: window.key, id: window.target.id });
+    if (part.kind === 'around' && jump?.key !== part.key) {
+      setJump({ key: part.key, id: part.target.id });
     }
     // Paged on to the newest end: from here on the conversation is followed live again,
     // from the same first message, so the list stays where it is.
-    if (window.kind === 'around' && live.state === 'data' && live.value.hasNewer === false) {
-      setWindow({ kind: 'newest', count: live.value.docs.length });
+    if (part.kind === 'around' && live.state === 'data' && live.value.hasNewer === false) {
+      setPart({ kind: 'newest', count: live.value.docs.length });
     }
   }
   const messages = live.state === 'waiting' ? kept : live;
@@ -74,7 +74,7 @@ export function useConversationWindow(
   // Asked once per page: the request stands until the longer page arrives.
   const showOlder = useCallback(() => {
     if (!hasOlder) return;
-    setWindow((current) =>
+    setPart((current) =>
       current.kind === 'newest'
         ? { ...current, count: Math.max(current.count, shown * 2) }
         : { ...current, older: current.older * 2 },
@@ -82,14 +82,14 @@ export function useConversationWindow(
   }, [hasOlder, shown]);
   const showNewer = useCallback(() => {
     if (!hasNewer) return;
-    setWindow((current) =>
+    setPart((current) =>
       current.kind === 'around' ? { ...current, newer: current.newer * 2 } : current,
     );
   }, [hasNewer]);
   const jumps = useRef(0);
   const jumpTo = useCallback((target: MessageCursor) => {
     jumps.current += 1;
-    setWindow({
+    setPart({
       kind: 'around',
       target,
       older: AROUND_PAGE,
