@@ -60,6 +60,20 @@ describe.each<[string, () => Promise<DocumentStore> | DocumentStore]>([
     expect(search.search('   ')).toEqual([]);
   });
 
+  it('finds the same typing on, typing back or searching anew', async () => {
+    for (const [i, line] of ['café au lait', 'cafeteria', 'a calm café', 'caf', 'lait'].entries()) {
+      await stored(text(i, line));
+    }
+    await search.refresh();
+    const typed = ['c', 'ca', 'caf', 'cafe', 'cafe l', 'cafe la', 'cafe', 'ca', 'lait', 'la'];
+    for (const query of typed) {
+      const anew = new MessageSearch(chat, 'luna', () => items);
+      await anew.refresh();
+      expect(search.search(query), query).toEqual(anew.search(query));
+    }
+    expect(search.search('cafe la').map((hit) => hit.text)).toEqual(['café au lait']);
+  });
+
   it('finds a reply by the text its bubble shows', async () => {
     await stored(text(1, 'Tom &amp; Jerry &lt;3', false), text(2, 'Tom &amp; me'));
     await search.refresh();

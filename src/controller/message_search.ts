@@ -48,6 +48,8 @@ export class MessageSearch {
   #last: QueryDocument | undefined;
   #reading: Promise<void> | undefined;
   #generation = 0;
+  /** The last search's words and what they found, among the first `read` entries. */
+  #lastSearch: { words: string[]; hits: Entry[]; read: number } | undefined;
 
   constructor(
     private readonly chat: ChatController,
@@ -67,6 +69,7 @@ export class MessageSearch {
     this.#generation += 1;
     this.#entries = [];
     this.#last = undefined;
+    this.#lastSearch = undefined;
     this.status.value = { state: 'idle' };
   }
 
@@ -74,11 +77,15 @@ export class MessageSearch {
   search(query: string): readonly SearchHit[] {
     const words = queryWords(query);
     if (words.length === 0) return [];
-    const hits: SearchHit[] = [];
-    for (let i = this.#entries.length - 1; i >= 0; i--) {
-      const entry = this.#entries[i]!;
-      if (holdsAll(entry.folded, words)) hits.push(entry);
-    }
+    // Typing on narrows the last search: only what it found can hold the longer words.
+    const last = this.#lastSearch;
+    const narrows =
+      last !== undefined &&
+      last.read === this.#entries.length &&
+      last.words.every((word, i) => words[i]?.includes(word) === true);
+    const candidates = narrows ? last.hits : this.#entries.toReversed();
+    const hits = candidates.filter((entry) => holdsAll(entry.folded, words));
+    this.#lastSearch = { words, hits, read: this.#entries.length };
     return hits;
   }
 
