@@ -66,6 +66,7 @@ export default defineConfig(({ mode }) => ({
           include: [
             'src/**/*.test.ts',
             'server/**/*.test.ts',
+            'reply_service/**/*.test.ts',
             'scripts/**/*.test.ts',
             'bench/**/*.test.ts',
           ],

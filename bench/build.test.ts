@@ -7,9 +7,14 @@ import { LAZY_START_MODULES } from './targets.ts';
 // every test run, not only by `npm run bench` (src/platform/platform_selection.test.ts keeps
 // Firebase out of the embedded build).
 it('the embedded build loads at most the budgeted JavaScript (gzip) before the first screen', async () => {
-  const chunks = firstScreenChunks(await buildApp(), LAZY_START_MODULES);
+  const build = await buildApp();
+  const chunks = firstScreenChunks(build, LAZY_START_MODULES);
   const kB = chunks.reduce((sum, chunk) => sum + chunk.gzipBytes, 0) / 1000;
   expect(kB).toBeLessThanOrEqual(budgets.first_screen_js.atMost);
   // React alone is about 68 kB gzip: a far smaller sum means the chunks were not found.
   expect(kB).toBeGreaterThan(60);
+  // The Android app answers "/demo-reply" itself with the demo voices, loaded at the first send.
+  const voices = 'reply_service/demo/demo_voices.ts';
+  expect(build.chunks.some((chunk) => chunk.modules.includes(voices))).toBe(true);
+  expect(chunks.flatMap((chunk) => chunk.modules)).not.toContain(voices);
 }, 60_000);

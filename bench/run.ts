@@ -13,6 +13,7 @@ import type { BenchContext, Figure } from './figures/context.ts';
 import { downloadFigure } from './figures/download.ts';
 import { lighthouseFigure } from './figures/lighthouse.ts';
 import { replyFigure } from './figures/reply.ts';
+import { replyServiceFigure } from './figures/reply_service.ts';
 import { searchFigure } from './figures/search.ts';
 import { startFigure } from './figures/start.ts';
 import { storeFigure } from './figures/store.ts';
@@ -31,7 +32,8 @@ const FIGURES: readonly { numbers: readonly number[]; name: string; run: Figure 
   { numbers: [5], name: 'download sizes', run: downloadFigure },
   { numbers: [6], name: 'start', run: startFigure },
   { numbers: [6], name: 'Lighthouse', run: lighthouseFigure },
-  { numbers: [8], name: 'search', run: searchFigure },
+  { numbers: [8], name: 'the reply service', run: replyServiceFigure },
+  { numbers: [9], name: 'search', run: searchFigure },
 ];
 
 interface Options {

@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { createReplyService } from '../reply_service/reply_service.ts';
 import { embeddedBackendMiddleware } from '../server/embedded_backend_plugin.ts';
 
 const TYPES: Record<string, string> = {
@@ -44,7 +45,7 @@ function fileFor(root: string, url: string): string | undefined {
  * the embedded backend's endpoints (data files, database stream, demo reply
  * service) in front, as `vite preview` does with the project's plugin.
  */
-export function serveBuild({
+export async function serveBuild({
   root,
   dataDir,
   port,
@@ -55,7 +56,9 @@ export function serveBuild({
   port: number;
   host?: string;
 }): Promise<RunningServer> {
-  const backend = embeddedBackendMiddleware(dataDir);
+  // The demo brain with memory in the process, as `npm start` runs without settings.
+  const replies = await createReplyService({ dataDir, llm: undefined, redisUrl: undefined });
+  const backend = embeddedBackendMiddleware(dataDir, replies);
   const gzipped = new Map<string, Buffer>();
 
   async function serveFile(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -119,3 +119,54 @@ test.describe('the Content Security Policy of the build', () => {
     });
   });
 });
+
+test.describe('the headers of the preview and dev servers', () => {
+  const servers: [string, string][] = [
+    ['npm start', ''],
+    ['npm run dev', GALLERY_ORIGIN],
+  ];
+  for (const [server, origin] of servers) {
+    test(`${server} forbids framing, sniffing and referrers on every answer`, async ({
+      request,
+    }) => {
+      for (const path of ['/', '/embedded/database.json', '/missing-file.js']) {
+        const response = await request.get(`${origin}${path}`);
+        expect(response.headers(), `${server} ${path}`).toMatchObject({
+          'x-content-type-options': 'nosniff',
+          'referrer-policy': 'no-referrer',
+          'content-security-policy': "frame-ancestors 'none'",
+        });
+      }
+    });
+  }
+
+  test('a page of another origin cannot read the data files', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const refused = await request.get(`${GALLERY_ORIGIN}/embedded/database.json`, {
+      headers: { 'sec-fetch-site': 'cross-site' },
+    });
+    expect(refused.status()).toBe(403);
+    // A page of the app's origin can; another origin's page cannot load the file as a script.
+    const own = await request.get('/embedded/database.json', {
+      headers: { 'sec-fetch-site': 'same-origin' },
+    });
+    expect(own.status()).toBe(200);
+    expect(own.headers()['cross-origin-resource-policy']).toBe('same-origin');
+    await page.goto(`${GALLERY_ORIGIN}/dev/gallery.html`);
+    const loaded = await page.evaluate(
+      (address) =>
+        new Promise<string>((settled) => {
+          const script = document.createElement('script');
+          script.src = address;
+          script.onload = () => settled('loaded');
+          script.onerror = () => settled('refused');
+          document.body.append(script);
+        }),
+      `${baseURL}/embedded/database.json`,
+    );
+    expect(loaded).toBe('refused');
+  });
+});

@@ -99,6 +99,20 @@ function describePlan(plan) {
   return lines;
 }
 
+/**
+ * The warning to give before the reply service's cookie is uploaded. The app reads the whole
+ * root, so every installation (anyone who signs in anonymously) can read every header.
+ */
+function cookieWarning(databaseRoot) {
+  const cookie = isMap(databaseRoot.api_header) ? databaseRoot.api_header.cookie : undefined;
+  if (typeof cookie !== 'string' || cookie.trim() === '') return undefined;
+  return (
+    'Warning: api_header.cookie is not empty. Everything in api_header is readable by every ' +
+    'installation of the app, so a cookie there is public; a secret for the reply service ' +
+    "belongs on the service's side."
+  );
+}
+
 async function projectOf(credentialsFile) {
   if (!credentialsFile) {
     throw new SeedError(
@@ -150,24 +164,32 @@ async function upload(plan, projectId, log) {
   await deleteApp(app);
 }
 
-async function seed(args, env, log) {
+async function seed(args, env, log, warn) {
   const dryRun = args.includes('--dry-run');
   const unknown = args.filter((arg) => arg !== '--dry-run');
   if (unknown.length > 0) throw new SeedError(`Unknown option: ${unknown.join(' ')}`);
   const dataDir = path.resolve(env.APP_DATA_DIR ?? 'data');
   const plan = await seedPlan(dataDir);
+  const warning = cookieWarning(plan.databaseRoot);
   if (dryRun) {
+    if (warning) warn(warning);
     for (const line of describePlan(plan)) log(line);
     log('Dry run: nothing was written');
     return;
   }
   const projectId = await projectOf(env.GOOGLE_APPLICATION_CREDENTIALS);
+  if (warning) warn(warning);
   log(`Seeding the Firebase project "${projectId}" from ${dataDir}`);
   await upload(plan, projectId, log);
 }
 
 try {
-  await seed(process.argv.slice(2), process.env, (line) => console.log(line));
+  await seed(
+    process.argv.slice(2),
+    process.env,
+    (line) => console.log(line),
+    (line) => console.warn(line),
+  );
 } catch (error) {
   console.error(error instanceof SeedError ? error.message : error);
   process.exitCode = 1;

@@ -70,6 +70,24 @@ describe('npm run seed', () => {
   it('never prints the values of the reply-service configuration', async () => {
     const run = await seed(['--dry-run'], { APP_DATA_DIR: await dataFolder() });
     expect(run.out).not.toContain('very-secret');
+    expect(run.err).not.toContain('very-secret');
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['a cookie', { cookie: 'session=very-secret' }, true],
+    ['an empty cookie', { cookie: '' }, false],
+    ['a cookie of blanks', { cookie: '  ' }, false],
+    ['no cookie', { accept: 'text/html' }, false],
+  ])('with %s in api_header warns that the headers are public: %s', async (_, header, warns) => {
+    const folder = await dataFolder({ 'database.json': { ...DATABASE, api_header: header } });
+    const run = await seed(['--dry-run'], { APP_DATA_DIR: folder });
+    expect(run.code).toBe(0);
+    if (warns) {
+      expect(run.err).toContain('Warning: api_header.cookie is not empty.');
+      expect(run.err).toContain('readable by every installation of the app');
+    } else {
+      expect(run.err).toBe('');
+    }
   });
 
   it.each<[string, Record<string, string>, RegExp]>([

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Plugin } from 'vite';
@@ -127,6 +128,26 @@ export function originsIn(value: unknown): string[] {
   return [...origins];
 }
 
+/**
+ * Headers of every answer of the dev and preview servers. The policy in a
+ * header adds to the one in index.html: a meta tag cannot forbid framing, and
+ * the dev server's pages carry no meta tag (its hot reload runs inline scripts).
+ */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+};
+
+export function setSecurityHeaders(
+  _req: IncomingMessage,
+  res: ServerResponse,
+  next: () => void,
+): void {
+  for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
+  next();
+}
+
 const PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
 
 /**
@@ -143,6 +164,13 @@ export function contentSecurityPolicyPlugin(options: {
 }): Plugin {
   return {
     name: 'content-security-policy',
+    // Before Vite's own middlewares, so that every file, page and error carries the headers.
+    configureServer(server) {
+      server.middlewares.use(setSecurityHeaders);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(setSecurityHeaders);
+    },
     transformIndexHtml: {
       order: 'pre',
       async handler(html, context) {

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { createReplyService } from '../reply_service/reply_service.ts';
 import { DATA_FILES, embeddedBackendMiddleware } from './embedded_backend_plugin.ts';
 
 let server: Server | undefined;
@@ -17,7 +18,8 @@ afterEach(() => {
 async function serve(): Promise<{ base: string; dataDir: string }> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'data-'));
   for (const name of DATA_FILES) copyFileSync(path.join('data', name), path.join(dataDir, name));
-  const handle = embeddedBackendMiddleware(dataDir);
+  const replies = await createReplyService({ dataDir, llm: undefined, redisUrl: undefined });
+  const handle = embeddedBackendMiddleware(dataDir, replies);
   server = createServer((req, res) =>
     handle(req, res, () => {
       res.statusCode = 404;
@@ -53,6 +55,35 @@ describe('the embedded backend endpoints', () => {
     const response = await fetch(`${base}/embedded/${name}`);
     expect(response.headers.get('content-type')).toContain('application/json');
     expect(await response.json()).toBeTypeOf('object');
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    ['its own pages', { 'sec-fetch-site': 'same-origin' }, 200],
+    ['an address typed in the address bar', { 'sec-fetch-site': 'none' }, 200],
+    ['a client that is no browser', {}, 200],
+    ['a page of another site', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['a page of the same site on another port', { 'sec-fetch-site': 'same-site' }, 403],
+    ['a request naming another origin', { origin: 'https://elsewhere.example' }, 403],
+  ])('answers the data files and the stream to %s with %i', async (_, headers, status) => {
+    const { base } = await serve();
+    for (const name of ['database.json', 'database/events']) {
+      const controller = new AbortController();
+      const response = await fetch(`${base}/embedded/${name}`, {
+        headers,
+        signal: controller.signal,
+      });
+      expect(response.status).toBe(status);
+      expect(response.headers.get('cross-origin-resource-policy')).toBe('same-origin');
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      if (status === 403) expect(await response.text()).not.toContain('api_header');
+      controller.abort();
+    }
+  });
+
+  it('answers a request whose origin is its own', async () => {
+    const { base } = await serve();
+    const response = await fetch(`${base}/embedded/database.json`, { headers: { origin: base } });
+    expect(response.status).toBe(200);
   });
 
   it('does not serve other files of the data folder', async () => {

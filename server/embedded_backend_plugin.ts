@@ -2,9 +2,16 @@ import { watch, type FSWatcher } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
-import type { Connect, Plugin } from 'vite';
-import { composeReply } from './demo_responder.ts';
-import { replyPage } from './reply_page.ts';
+import type { Connect, Plugin, PreviewServer, ViteDevServer } from 'vite';
+import { debugLog } from '../src/core/debug_log.ts';
+import {
+  createReplyService,
+  describeService,
+  type ReplyService,
+} from '../reply_service/reply_service.ts';
+import { PAGE_HEADERS, problemPage } from '../reply_service/reply_page.ts';
+import { settingsFromEnv } from '../reply_service/settings.ts';
+import { SECURITY_HEADERS } from './content_security_policy.ts';
 
 /** The seed files of the embedded backend, served under /embedded/ and copied into the build. */
 export const DATA_FILES = ['firestore.json', 'database.json', 'remote-config.json'] as const;
@@ -12,30 +19,26 @@ export const DATA_FILES = ['firestore.json', 'database.json', 'remote-config.jso
 export const DEMO_REPLY_PATH = '/demo-reply';
 const EMBEDDED_PREFIX = '/embedded/';
 const DATABASE_EVENTS = '/embedded/database/events';
-const MAX_FORM_BYTES = 64 * 1024;
 
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_FORM_BYTES) {
-        reject(new Error('form too large'));
-        req.destroy();
-      } else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
+/** Headers of the data files and the database stream: for pages of the app's own origin only. */
+const OWN_ORIGIN_ONLY = { 'cross-origin-resource-policy': 'same-origin' } as const;
 
-async function answerReply(req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const url = new URL(req.url ?? '/', 'http://localhost');
-  const form = new URLSearchParams(await readBody(req));
-  const reply = composeReply(url.searchParams.get('character') ?? '', form.get('q') ?? '');
-  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-  res.end(replyPage(reply));
+/**
+ * A request made by a page of another origin: the browser says so in
+ * Sec-Fetch-Site, and in Origin for everything but plain loads. The reply
+ * service's headers in database.json are public to the app's users, not to
+ * every site they visit.
+ */
+function fromAnotherOrigin(req: IncomingMessage): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return true;
+  const origin = req.headers.origin;
+  if (origin === undefined) return false;
+  try {
+    return new URL(origin).host !== req.headers.host;
+  } catch {
+    return true;
+  }
 }
 
 async function serveDataFile(dataDir: string, name: string, res: ServerResponse): Promise<void> {
@@ -43,6 +46,7 @@ async function serveDataFile(dataDir: string, name: string, res: ServerResponse)
   res.writeHead(200, {
     'content-type': 'application/json; charset=utf-8',
     'cache-control': 'no-store',
+    ...OWN_ORIGIN_ONLY,
   });
   res.end(text);
 }
@@ -54,6 +58,7 @@ function streamDatabase(dataDir: string, req: IncomingMessage, res: ServerRespon
     'content-type': 'text/event-stream',
     'cache-control': 'no-store',
     connection: 'keep-alive',
+    ...OWN_ORIGIN_ONLY,
   });
   let last = '';
   const send = async () => {
@@ -88,15 +93,55 @@ function streamDatabase(dataDir: string, req: IncomingMessage, res: ServerRespon
   });
 }
 
-export function embeddedBackendMiddleware(dataDir: string): Connect.NextHandleFunction {
+/**
+ * The reply service as the environment configures it (REPLY_LLM_URL, REDIS_URL, …) on
+ * `dataDir`. A setting that cannot be used stops the server at once; the service itself is
+ * made at the first message, so a server that never converses never reaches an engine or Redis.
+ */
+function replyServiceFromEnv(dataDir: string): ReplyService {
+  const settings = { ...settingsFromEnv(process.env, { port: 0 }), dataDir };
+  let made: Promise<ReplyService> | undefined;
+  const ready = () => (made ??= createReplyService(settings));
+  return {
+    description: describeService(settings),
+    async handle(req, res) {
+      let service: ReplyService;
+      try {
+        service = await ready();
+      } catch (error) {
+        // Tried again at the next message: Redis may be up by then.
+        made = undefined;
+        debugLog(
+          `Reply service: could not start (${error instanceof Error ? error.message : 'unknown error'})`,
+        );
+        res
+          .writeHead(503, PAGE_HEADERS)
+          .end(problemPage('No reply', 'The reply service is not ready.'));
+        return;
+      }
+      await service.handle(req, res);
+    },
+    close: async () => (await made?.catch(() => undefined))?.close(),
+  };
+}
+
+export function embeddedBackendMiddleware(
+  dataDir: string,
+  replies: ReplyService,
+): Connect.NextHandleFunction {
   return (req, res, next) => {
     const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+    // Its answers leave before the headers' own middleware, which comes later in the chain.
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     const fail = (error: unknown) => {
       res.statusCode = 500;
       res.end(String(error));
     };
-    if (req.method === 'POST' && pathname === DEMO_REPLY_PATH) {
-      answerReply(req, res).catch(fail);
+    if (pathname === DEMO_REPLY_PATH) {
+      void replies.handle(req, res);
+    } else if (pathname.startsWith(EMBEDDED_PREFIX) && fromAnotherOrigin(req)) {
+      res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8', ...OWN_ORIGIN_ONLY });
+      res.end('The data files answer pages of their own origin only');
     } else if (req.method === 'GET' && pathname === DATABASE_EVENTS) {
       streamDatabase(dataDir, req, res);
     } else if (req.method === 'GET' && pathname.startsWith(EMBEDDED_PREFIX)) {
@@ -112,18 +157,23 @@ export function embeddedBackendMiddleware(dataDir: string): Connect.NextHandleFu
 
 /**
  * The embedded backend's server side: the data files of `dataDir` (live, in
- * dev and preview), the realtime database's change stream, the demo reply
- * service, and a copy of the data files in the build for the packaged app.
+ * dev and preview), the realtime database's change stream, the reply service
+ * at /demo-reply, and a copy of the data files in the build for the packaged app.
  */
 export function embeddedBackend({ dataDir }: { dataDir: string }): Plugin {
+  const mount = (server: ViteDevServer | PreviewServer) => {
+    const replies = replyServiceFromEnv(dataDir);
+    // Vitest runs the plugins too; its output needs no word on replies.
+    if (server.config.mode !== 'test') {
+      for (const line of replies.description) debugLog(`Reply service: ${line}`);
+    }
+    server.middlewares.use(embeddedBackendMiddleware(dataDir, replies));
+    server.httpServer?.on('close', () => void replies.close());
+  };
   return {
     name: 'embedded-backend',
-    configureServer(server) {
-      server.middlewares.use(embeddedBackendMiddleware(dataDir));
-    },
-    configurePreviewServer(server) {
-      server.middlewares.use(embeddedBackendMiddleware(dataDir));
-    },
+    configureServer: mount,
+    configurePreviewServer: mount,
     async generateBundle() {
       for (const name of DATA_FILES) {
         this.emitFile({

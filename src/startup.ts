@@ -127,6 +127,7 @@ export async function main({
       searchCatalogueRooms: platform.backend === 'embedded',
       deviceId: () => ApiMiddleware.deviceId,
       restart,
+      discardRepliesInFlight: () => chatController.discardRepliesInFlight(),
     }),
   );
 

@@ -19,7 +19,7 @@ const QUERY = 'message #7. how';
 /** Matches only the seeded message 7, the oldest but seven: "#7." occurs in no other. */
 const OLDEST = 'Message #7.';
 
-/** 8. Searching a conversation of 10,000 messages, and jumping to its oldest match. */
+/** 9. Searching a conversation of 10,000 messages, and jumping to its oldest match. */
 async function searchRows({ browser, origin, runs }: BenchContext): Promise<Row[]> {
   const { phone, conversation } = await launchWithConversation(browser, origin, SIZE);
   const { page } = phone;
@@ -67,7 +67,7 @@ async function searchRows({ browser, origin, runs }: BenchContext): Promise<Row[
   const open = summarise(opening);
   return [
     measured(
-      8,
+      9,
       'Search 10,000 messages: keystroke → results painted',
       'ms',
       summarise(keystrokes),
@@ -76,20 +76,20 @@ async function searchRows({ browser, origin, runs }: BenchContext): Promise<Row[
         budgetId: 'search_keystroke_p95',
       },
     ),
-    measured(8, 'Jump to the oldest match → message painted, 10,000', 'ms', summarise(jumping), {
+    measured(9, 'Jump to the oldest match → message painted, 10,000', 'ms', summarise(jumping), {
       reference: { name: 'opening it', value: open.median },
       budgetId: 'jump_vs_open',
     }),
   ];
 }
 
-/** 8: the search inside a conversation, once the chat screen has one. */
+/** 9: the search inside a conversation, once the chat screen has one. */
 export const searchFigure: Figure = async (context) => {
   const missing = await missingChatScreen(context.browser, context.origin);
   if (missing !== undefined) {
     return [
-      notMeasurable(8, 'Search 10,000 messages: keystroke → results painted (p95)', 'ms', missing),
-      notMeasurable(8, 'Jump to the oldest match → message painted, 10,000', 'ms', missing),
+      notMeasurable(9, 'Search 10,000 messages: keystroke → results painted (p95)', 'ms', missing),
+      notMeasurable(9, 'Jump to the oldest match → message painted, 10,000', 'ms', missing),
     ];
   }
   return searchRows(context);

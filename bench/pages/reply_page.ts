@@ -3,6 +3,7 @@
  * controller runs it, next to htmlparser2 with a class search on the same bytes.
  */
 import { DomUtils, parseDocument } from 'htmlparser2';
+import { markupDepth, MAX_MARKUP_DEPTH } from '../../src/controller/markup_depth';
 import { decodeBody, replyFromPage } from '../../src/controller/reply_service';
 import type { ReplyApi, ReplyTask } from './bench_api';
 
@@ -41,7 +42,12 @@ function hasClass(name: string): (element: { attribs: Record<string, string> }) 
 const windows1252 = new TextDecoder('windows-1252');
 
 const TASKS: Record<ReplyTask, (bytes: Uint8Array) => string | undefined> = {
-  pipeline: (bytes) => replyFromPage(decodeBody(bytes, 'ISO-8859-1'), REMOVED),
+  pipeline: (bytes) => {
+    const page = decodeBody(bytes, 'ISO-8859-1');
+    // The controller's check, in one go rather than a slice per task.
+    if (markupDepth(page) > MAX_MARKUP_DEPTH) throw new Error('too deep');
+    return replyFromPage(page, REMOVED);
+  },
   htmlparser2: (bytes) => {
     const document = parseDocument(windows1252.decode(bytes));
     const bubble = DomUtils.findOne(hasClass('bubble'), document.children, true);

@@ -32,6 +32,8 @@ import {
   replyFromPage,
   responseCharset,
 } from './reply_service';
+import { checkMarkup } from './markup_depth';
+import { cutAtWord, MAX_LAST_MESSAGE_LENGTH, MAX_REPLY_LENGTH } from './stored_length';
 
 export interface ChatControllerPorts {
   readonly store: DocumentStore;
@@ -64,6 +66,21 @@ export interface SendOptions {
   readonly bgImage?: string;
   /** True for a picture message (a gift or a date); `text` is then the picture's address. */
   readonly isImage?: boolean;
+  /**
+   * Called when the user's message could not be stored (a full disk, say), so
+   * that the screen can give the typed text back; the alert shows as well.
+   */
+  readonly onNotStored?: () => void;
+}
+
+/**
+ * Which deletions a send has seen: it may store what it brings back only
+ * while no deletion of its conversation, or of all the data, has started since.
+ */
+interface SendTicket {
+  readonly characterId: string;
+  readonly allData: number;
+  readonly conversation: number;
 }
 
 /**
@@ -111,8 +128,6 @@ export class ChatController extends Controller {
   replyServiceConfig: FirebaseApiModelModel | undefined;
   /** The remote settings, once a fetch has succeeded while this controller was registered. */
   remoteConfig: RemoteConfigObj | undefined;
-  /** A reply is awaited. One flag for all sends: the first send to end clears it. */
-  readonly isReplyPending = new ObservableValue(false);
   /** The recent chats, newest first. Not observable: views re-render on the loading flag. */
   recentChatList: CharacterModel[] = [];
   readonly isChatListLoading = new ObservableValue(false);
@@ -126,8 +141,34 @@ export class ChatController extends Controller {
   #stopChatListWatch: (() => void) | undefined;
   #persistenceAsked = false;
 
+  /** The pending-reply flags, by character id. */
+  readonly #pending = new Map<string, ObservableValue<boolean>>();
+  /** Counts the deletions of all the data, and of each conversation (by character id). */
+  #allDataDeletions = 0;
+  readonly #conversationDeletions = new Map<string, number>();
+
   constructor(protected readonly ports: ChatControllerPorts) {
     super();
+  }
+
+  /**
+   * A reply is awaited in the conversation with the character. Each
+   * conversation has its own flag, so another chat never shows the dots of
+   * this one's reply; within a conversation the first send to end clears it.
+   */
+  isReplyPending(characterId: string): ObservableValue<boolean> {
+    let flag = this.#pending.get(characterId);
+    if (!flag) this.#pending.set(characterId, (flag = new ObservableValue(false)));
+    return flag;
+  }
+
+  /**
+   * Sends in flight store nothing more: called before all the data is
+   * deleted, so that a late reply cannot land in what is being emptied.
+   */
+  discardRepliesInFlight(): void {
+    this.#allDataDeletions++;
+    for (const flag of this.#pending.values()) flag.value = false;
   }
 
   /** The rating-prompt interval: the remote count, or 4 while no remote settings are held. */
@@ -192,8 +233,10 @@ export class ChatController extends Controller {
     character: CharacterModel,
     screen: DialogHost,
     text: string,
-    { bgImage = '', isImage = false }: SendOptions = {},
+    { bgImage = '', isImage = false, onNotStored }: SendOptions = {},
   ): Promise<void> {
+    const ticket = this.#ticket(character.id);
+    let stored = false;
     try {
       const roomId = this.#roomId(character.id);
       const messages = this.#messages(roomId);
@@ -204,17 +247,22 @@ export class ChatController extends Controller {
         sendByMe: true,
       });
       await messages.add(mine.toJson());
+      stored = true;
       this.keepStoredData();
-      this.isReplyPending.value = true;
+      // Deleted meanwhile: the message went with the rest, and nothing of this send may follow it.
+      if (!this.#isCurrent(ticket)) return;
+      this.isReplyPending(character.id).value = true;
       // Requires the recent chat, which opening the conversation creates.
       await this.#recentChat(roomId).update({ last_message_time: nowMillis() });
+      if (!this.#isCurrent(ticket)) return;
       void this.updateLastMessage(roomId, isImage ? 'Image' : text, { backGroundImage: bgImage });
 
-      await this.#storeReply(character, roomId, text);
+      await this.#storeReply(character, roomId, text, ticket);
     } catch (error) {
-      void showAlert(screen, error);
+      this.#failed(ticket, screen, error);
+      if (!stored) onNotStored?.();
     } finally {
-      this.isReplyPending.value = false;
+      this.#lowerPending(ticket);
     }
   }
 
@@ -229,34 +277,78 @@ export class ChatController extends Controller {
     screen: DialogHost,
     message: MessageModel,
   ): Promise<void> {
+    const ticket = this.#ticket(character.id);
     try {
       const roomId = this.#roomId(character.id);
-      this.isReplyPending.value = true;
+      this.isReplyPending(character.id).value = true;
       // A picture message was sent as its address, so it is asked about the same way.
       const text = message.imageUrl !== '' ? message.imageUrl : message.message;
-      await this.#storeReply(character, roomId, text);
+      await this.#storeReply(character, roomId, text, ticket);
     } catch (error) {
-      void showAlert(screen, error);
+      this.#failed(ticket, screen, error);
     } finally {
-      this.isReplyPending.value = false;
+      this.#lowerPending(ticket);
     }
   }
 
-  /** Posts `text` to the reply service and stores the cleaned reply, if the page holds one. */
-  async #storeReply(character: CharacterModel, roomId: string, text: string): Promise<void> {
+  /**
+   * Posts `text` to the reply service and stores the cleaned reply, if the
+   * page holds one and the conversation has not been deleted since the send began.
+   */
+  async #storeReply(
+    character: CharacterModel,
+    roomId: string,
+    text: string,
+    ticket: SendTicket,
+  ): Promise<void> {
     const response = await this.#askReplyService(character, text);
     const page = decodeBody(response.body, responseCharset(response.headers['content-type']));
+    // Before the parser sees it: deep nesting would hold the app for seconds.
+    await checkMarkup(page);
     const cleaned = replyFromPage(page, character.removedString);
     // Nothing left once trimmed ("[smiles] [waves]"): an empty message would show as a picture.
     if (cleaned === undefined || cleaned.trim() === '') return;
     const reply = new MessageModel({
       time: nowMillis(),
       imageUrl: '',
-      message: cleaned.trim(),
+      message: cutAtWord(cleaned.trim(), MAX_REPLY_LENGTH),
       sendByMe: false,
     });
+    // Checked right before the write is started: the store runs writes in the order they were
+    // started, so one started earlier goes with the deletion, and none can come after it.
+    if (!this.#isCurrent(ticket)) {
+      debugLog('A reply came after its conversation was deleted; it is not stored');
+      return;
+    }
     await this.#messages(roomId).add(reply.toJson());
-    void this.updateLastMessage(roomId, cleaned);
+    if (this.#isCurrent(ticket)) void this.updateLastMessage(roomId, cleaned);
+  }
+
+  #ticket(characterId: string): SendTicket {
+    return {
+      characterId,
+      allData: this.#allDataDeletions,
+      conversation: this.#conversationDeletions.get(characterId) ?? 0,
+    };
+  }
+
+  /** No deletion that the send must give way to has started since it began. */
+  #isCurrent(ticket: SendTicket): boolean {
+    return (
+      ticket.allData === this.#allDataDeletions &&
+      ticket.conversation === (this.#conversationDeletions.get(ticket.characterId) ?? 0)
+    );
+  }
+
+  /** A send's failure is shown, unless a deletion has overtaken the send: it is moot then. */
+  #failed(ticket: SendTicket, screen: DialogHost, error: unknown): void {
+    if (this.#isCurrent(ticket)) void showAlert(screen, error);
+    else debugLog(`A send ended after a deletion: ${errorText(error)}`);
+  }
+
+  /** The deletion that overtook a send has lowered its flag, which may be a newer send's by now. */
+  #lowerPending(ticket: SendTicket): void {
+    if (this.#isCurrent(ticket)) this.isReplyPending(ticket.characterId).value = false;
   }
 
   /**
@@ -303,13 +395,16 @@ export class ChatController extends Controller {
     );
   }
 
-  /** Sets the recent chat's last message (and a date's background); completes at once. */
+  /**
+   * Sets the recent chat's last message, cut to what a card shows (and a date's background);
+   * completes at once.
+   */
   updateLastMessage(
     roomId: string,
     text: string,
     { backGroundImage = '' }: { backGroundImage?: string } = {},
   ): Promise<void> {
-    const data: DocumentData = { last_message: text.trim() };
+    const data: DocumentData = { last_message: cutAtWord(text.trim(), MAX_LAST_MESSAGE_LENGTH) };
     if (backGroundImage !== '') data['back_ground_image'] = backGroundImage.trim();
     this.#inBackground('Last-message update', () => this.#recentChat(roomId).update(data));
     return Promise.resolve();
@@ -514,10 +609,14 @@ export class ChatController extends Controller {
    * comes first so that nothing is deleted when the store cannot be reached.
    * The messages go in one step of the store rather than one by one, which
    * would take minutes for a long conversation; a message whose write was
-   * started while the read ran goes with them.
+   * started while the read ran goes with them. The sends in flight are told
+   * first: a reply that comes after the deletion has begun is not stored.
    */
   async deleteChat(characterId: string): Promise<void> {
     const roomId = this.#roomId(characterId);
+    const deletions = this.#conversationDeletions.get(characterId) ?? 0;
+    this.#conversationDeletions.set(characterId, deletions + 1);
+    this.isReplyPending(characterId).value = false;
     const messages = this.#messages(roomId);
     await messages.get();
     this.#inBackground('Message deletion', () => messages.deleteAll());

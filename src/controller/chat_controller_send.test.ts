@@ -9,7 +9,10 @@ import { CharacterModel } from '../models/character_model';
 import { MessageModel } from '../models/message_model';
 import type { DocumentData } from '../platform/document_store';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/embedded/memory_platform';
+import { MemoryDocumentTable, type DocumentTable } from '../platform/embedded/document_table';
+import { EmbeddedDocumentStore } from '../platform/embedded/embedded_document_store';
 import { ChatController } from './chat_controller';
+import { UserDataController } from './user_data_controller';
 
 // ---- A reply service on 127.0.0.1 whose answer each test sets ----
 
@@ -187,7 +190,7 @@ describe('sendMessage: what is made of the page', () => {
     expect(messages[1]).toMatchObject({ image_url: '', message: reply, sendByMe: false });
     expect((await recentChat())?.['last_message']).toBe(reply);
     expect(alerts()).toEqual([]);
-    expect(controller.isReplyPending.value).toBe(false);
+    expect(controller.isReplyPending('luna').value).toBe(false);
   });
 
   it.each<[string, string]>([
@@ -202,7 +205,7 @@ describe('sendMessage: what is made of the page', () => {
     expect(await storedMessages()).toHaveLength(1);
     expect((await recentChat())?.['last_message']).toBe('Hi');
     expect(alerts()).toEqual([]);
-    expect(controller.isReplyPending.value).toBe(false);
+    expect(controller.isReplyPending('luna').value).toBe(false);
   });
 });
 
@@ -257,7 +260,35 @@ describe('sendMessage: decoding the page', () => {
     await send('Hi');
     expect(await storedMessages()).toHaveLength(1);
     expect(alerts()).toEqual([`ErrorFormatException: The reply is not valid ${charset}Ok`]);
-    expect(controller.isReplyPending.value).toBe(false);
+    expect(controller.isReplyPending('luna').value).toBe(false);
+  });
+});
+
+describe('sendMessage: a reply of megabytes', () => {
+  it('stores at most 20,000 characters of it, cut at a word, and less as the last message', async () => {
+    const words = 'love you '.repeat(100_000);
+    answer = () => ({
+      body: page(`<div class="bubble">${words}</div>`),
+      contentType: 'text/html; charset=utf-8',
+    });
+    await send('Hi');
+    const reply = (await storedMessages())[1]?.['message'] as string;
+    expect(reply.length).toBeGreaterThan(19_900);
+    expect(reply.length).toBeLessThanOrEqual(20_000);
+    expect(reply).toMatch(/ (love|you)…$/);
+    const lastMessage = (await recentChat())?.['last_message'] as string;
+    expect(lastMessage.length).toBeLessThanOrEqual(300);
+    expect(lastMessage).toMatch(/^love you love .* (love|you)…$/);
+  });
+
+  it('refuses a page past 1 MB with one alert and stores no reply', async () => {
+    answer = () => ({ body: 'a'.repeat(1.5 * 1024 * 1024), contentType: 'text/html' });
+    await send('Hi');
+    expect(await storedMessages()).toHaveLength(1);
+    expect(alerts()).toEqual([
+      expect.stringContaining('NetworkException: the reply page is larger than 1 MB'),
+    ]);
+    expect(controller.isReplyPending('luna').value).toBe(false);
   });
 });
 
@@ -399,7 +430,7 @@ describe('sendMessage: failures', () => {
     expect(await storedMessages()).toMatchObject([{ message: 'Hi', sendByMe: true }]);
     expect(received).toEqual([]);
     expect(alerts()).toEqual([`Error${text}Ok`]);
-    expect(controller.isReplyPending.value).toBe(false);
+    expect(controller.isReplyPending('luna').value).toBe(false);
   });
 
   it('a service that cannot be reached: one alert, the message stays', async () => {
@@ -425,7 +456,7 @@ describe('sendMessage: overlapping sends', () => {
     const slow = controller.sendMessage(luna(), navigator, 'slow');
     const fast = controller.sendMessage(luna(), navigator, 'fast');
     await fast;
-    expect(controller.isReplyPending.value).toBe(false);
+    expect(controller.isReplyPending('luna').value).toBe(false);
     release();
     await slow;
     await settle();
@@ -452,12 +483,157 @@ describe('sendMessage: overlapping sends', () => {
       held,
     });
     const sending = controller.sendMessage(luna(), navigator, 'Hi');
-    expect(controller.isReplyPending.value).toBe(false);
+    expect(controller.isReplyPending('luna').value).toBe(false);
     while (received.length === 0) await new Promise((wake) => setTimeout(wake, 5));
-    expect(controller.isReplyPending.value).toBe(true);
+    expect(controller.isReplyPending('luna').value).toBe(true);
     release();
     await sending;
-    expect(controller.isReplyPending.value).toBe(false);
+    expect(controller.isReplyPending('luna').value).toBe(false);
+  });
+});
+
+describe('a reply in flight when the conversation is deleted', () => {
+  let release = () => undefined as void;
+
+  beforeEach(() => {
+    const held = new Promise<void>((go) => (release = go));
+    answer = () => ({
+      body: page('<div class="bubble">Late</div>'),
+      contentType: 'text/html',
+      held,
+    });
+  });
+
+  /** Starts a send and waits until its request has reached the service. */
+  async function sendAndWait(): Promise<{ sending: Promise<void> }> {
+    const sending = controller.sendMessage(luna(), navigator, 'Hi');
+    while (received.length === 0) await new Promise((wake) => setTimeout(wake, 5));
+    return { sending };
+  }
+
+  it.each<[string, () => Promise<void>]>([
+    ["by the chat's delete", () => controller.deleteChat('luna')],
+    [
+      'by "Delete my data"',
+      () =>
+        new UserDataController({
+          store: platform.store,
+          preferences: platform.preferences,
+          fileExport: platform.fileExport,
+          account: platform.account,
+          searchCatalogueRooms: true,
+          deviceId: () => DEVICE,
+          restart: () => undefined,
+          discardRepliesInFlight: () => controller.discardRepliesInFlight(),
+        }).deleteAll(),
+    ],
+  ])('is not stored once deleted %s, and the dots go', async (_, deletion) => {
+    const { sending } = await sendAndWait();
+    expect(controller.isReplyPending('luna').value).toBe(true);
+    await deletion();
+    expect(controller.isReplyPending('luna').value).toBe(false);
+    release();
+    await sending;
+    await settle();
+
+    expect(await storedMessages()).toEqual([]);
+    expect((await recentChat())?.['last_message'] ?? '').toBe('');
+    expect(alerts()).toEqual([]);
+    expect(log.lines).toContain(
+      'A reply came after its conversation was deleted; it is not stored',
+    );
+  });
+
+  it('a send begun after the delete is answered and stored as usual', async () => {
+    const { sending: first } = await sendAndWait();
+    await controller.deleteChat('luna');
+    const second = controller.sendMessage(luna(), navigator, 'Again');
+    release();
+    await Promise.all([first, second]);
+    await settle();
+    expect(await storedMessages()).toMatchObject([
+      { message: 'Again', sendByMe: true },
+      { message: 'Late', sendByMe: false },
+    ]);
+    expect((await recentChat())?.['last_message']).toBe('Late');
+  });
+});
+
+describe('the pending flag', () => {
+  it("belongs to the conversation it was raised for: another chat's stays down", async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((go) => (release = go));
+    answer = () => ({
+      body: page('<div class="bubble">yes</div>'),
+      contentType: 'text/html',
+      held,
+    });
+    const mia = new CharacterModel({ id: 'mia', name: 'Mia', bio: '' });
+    const sending = controller.sendMessage(luna(), navigator, 'Hi');
+    while (received.length === 0) await new Promise((wake) => setTimeout(wake, 5));
+    expect(controller.isReplyPending('luna').value).toBe(true);
+    expect(controller.isReplyPending('mia').value).toBe(false);
+    // Mia's send ends (her recent chat does not exist) without touching Luna's flag.
+    await controller.sendMessage(mia, navigator, 'Hello');
+    expect(controller.isReplyPending('luna').value).toBe(true);
+    release();
+    await sending;
+    expect(controller.isReplyPending('luna').value).toBe(false);
+  });
+});
+
+describe('a full disk', () => {
+  /** A table that refuses every write as IndexedDB does when the disk is full, as Dexie reports it. */
+  const full = (table: DocumentTable, refusal: Error): DocumentTable => ({
+    get: (path) => table.get(path),
+    list: (collection) => table.list(collection),
+    listOrdered: (collection, order, page) => table.listOrdered(collection, order, page),
+    put: () => Promise.reject(refusal),
+    delete: (path) => table.delete(path),
+    deleteCollection: (collection) => table.deleteCollection(collection),
+    replaceCollection: (collection, documents) => table.replaceCollection(collection, documents),
+  });
+  const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+  it.each<[string, Error]>([
+    ["IndexedDB's own refusal", quota()],
+    [
+      "Dexie's wrapping of it, whose text holds it twice",
+      Object.assign(new Error('QuotaExceededError The quota has been exceeded.'), {
+        name: 'AbortError',
+        inner: quota(),
+      }),
+    ],
+  ])(
+    'refuses the message with %s: one alert in words, the text handed back, no request',
+    async (_, refusal) => {
+      const table = new MemoryDocumentTable();
+      const store = new EmbeddedDocumentStore(full(table, refusal));
+      // The recent chat exists: opening the conversation wrote it before the disk filled up.
+      await new EmbeddedDocumentStore(table)
+        .collection(`users/${DEVICE}/recent_chats`)
+        .doc(roomId)
+        .set(luna().toJson());
+      controller = new ChatController({ ...platform, store, deviceId: () => DEVICE });
+      await controller.loadFromFirebase();
+      let handedBack = 0;
+      await controller.sendMessage(luna(), navigator, 'Hi', { onNotStored: () => handedBack++ });
+
+      expect(handedBack).toBe(1);
+      expect(alerts()).toEqual([
+        "ErrorThe phone's storage is full: free some space and send againOk",
+      ]);
+      expect(received).toEqual([]);
+      expect(controller.isReplyPending('luna').value).toBe(false);
+    },
+  );
+
+  it('a message that was stored is not handed back when a later step fails', async () => {
+    await platform.store.collection(`users/${DEVICE}/recent_chats`).doc(roomId).delete();
+    let handedBack = 0;
+    await controller.sendMessage(luna(), navigator, 'Hi', { onNotStored: () => handedBack++ });
+    expect(handedBack).toBe(0);
+    expect(alerts()).toHaveLength(1);
   });
 });
 
@@ -494,7 +670,7 @@ describe('retryReply', () => {
       { message: 'Here I am', sendByMe: false },
     ]);
     expect((await recentChat())?.['last_message']).toBe('Here I am');
-    expect(controller.isReplyPending.value).toBe(false);
+    expect(controller.isReplyPending('luna').value).toBe(false);
   });
 
   it('a failed retry shows one alert, lowers the flag and stores nothing', async () => {
@@ -502,6 +678,6 @@ describe('retryReply', () => {
     await controller.retryReply(luna(), navigator, new MessageModel({ time: 1, message: 'Hi' }));
     expect(await storedMessages()).toEqual([]);
     expect(alerts()).toHaveLength(1);
-    expect(controller.isReplyPending.value).toBe(false);
+    expect(controller.isReplyPending('luna').value).toBe(false);
   });
 });

@@ -3,8 +3,8 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { composeReply } from '../../server/demo_responder';
-import { replyPage } from '../../server/reply_page';
+import { composeReply } from '../../reply_service/demo/demo_responder';
+import { replyPage } from '../../reply_service/reply_page';
 import { AppNavigator, DEFAULT_TRANSITION } from '../core/navigator';
 import { CharacterModel } from '../models/character_model';
 import type { JsonMap } from '../models/json_reader';
@@ -107,6 +107,6 @@ describe('a message to the demo reply service', () => {
       .doc(room)
       .get();
     expect(recent.data?.['last_message']).toBe(reply);
-    expect(controller.isReplyPending.value).toBe(false);
+    expect(controller.isReplyPending(character.id).value).toBe(false);
   });
 });

@@ -153,6 +153,7 @@ function controllerWith(overrides: Partial<UserDataPorts> = {}): UserDataControl
     searchCatalogueRooms: true,
     deviceId: () => deviceId,
     restart: () => restarts++,
+    discardRepliesInFlight: () => undefined,
     now: () => NOW,
     ...overrides,
   });
@@ -257,6 +258,50 @@ describe('exportData', () => {
       '2026-12-20 09:03 Ivy: Still here?',
       '',
     ]);
+  });
+
+  it('keeps each odd record as stored in the JSON, and a line in its place in the text file', async () => {
+    const ivy = platform.store.collection(`chat/${room('ivy')}/message`);
+    const odd: [string, DocumentData, unknown][] = [
+      ['y1', { time: 'yesterday', message: 'Hi', sendByMe: true }, { time: 'yesterday' }],
+      [
+        'y2',
+        { time: new Date(Date.UTC(2026, 11, 20, 9, 5)), message: 'Hi', sendByMe: true },
+        { time: '2026-12-20T09:05:00.000Z' },
+      ],
+      ['y3', { time: at(6), message: 5, sendByMe: 'yes' }, { message: 5, sendByMe: 'yes' }],
+      [
+        'y4',
+        { time: at(7), message: new Uint8Array([104, 105]), extra: NaN },
+        { message: 'aGk=', extra: 'NaN' },
+      ],
+    ];
+    for (const [id, data] of odd) await ivy.doc(id).set(data);
+    await ivy.doc('y5').set(message(at(8), 'Still readable', false));
+    await platform.store
+      .collection(`users/${DEVICE}/recent_chats`)
+      .doc(room('mia'))
+      .update({ opened_at: new Date(Date.UTC(2026, 0, 2)) });
+    await controllerWith().exportData();
+
+    const json = platform.fileExport.files.get('amorelle-data-2026-12-20.json')!.text;
+    const data = JSON.parse(json) as {
+      recent_chats: DocumentData[];
+      conversations: { character_id: string; messages: DocumentData[] }[];
+    };
+    expect(data.recent_chats[1]).toMatchObject({ opened_at: '2026-01-02T00:00:00.000Z' });
+    const ivyMessages = data.conversations.find((c) => c.character_id === 'ivy')!.messages;
+    for (const [, , kept] of odd) expect(ivyMessages).toContainEqual(expect.objectContaining(kept));
+    expect(ivyMessages).toHaveLength(6);
+
+    const text = platform.fileExport.files.get('amorelle-chats-2026-12-20.txt')!.text;
+    const ivyLines = text.slice(text.indexOf('\nIvy\n')).split('\n').slice(2, -1);
+    expect(ivyLines.filter((line) => line === '(a message that could not be read)')).toHaveLength(
+      4,
+    );
+    expect(ivyLines).toContain('2026-12-20 09:08 Ivy: Still readable');
+    expect(ivyLines).toContain('2026-12-20 09:03 Ivy: Still here?');
+    expect(platform.fileExport.handedOver).toHaveLength(1);
   });
 
   it("reads a reply's character references as characters in the text file and keeps the stored form in the JSON", async () => {

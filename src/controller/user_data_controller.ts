@@ -1,9 +1,9 @@
 import { decodeCharacterReferences } from '../core/character_references';
 import { Controller } from '../core/controller_updates';
 import { debugLog } from '../core/debug_log';
-import { errorText, FormatException, StoreException } from '../core/exceptions';
+import { errorText, StoreException } from '../core/exceptions';
 import { ObservableValue } from '../core/observable_value';
-import { jsonText } from '../models/json_text';
+import { storedJsonText } from '../models/json_text';
 import { MessageModel } from '../models/message_model';
 import type {
   CollectionReference,
@@ -31,6 +31,11 @@ export interface UserDataPorts {
   readonly deviceId: () => string;
   /** Starts the app again from the splash screen, as a fresh process. */
   readonly restart: () => void;
+  /**
+   * Tells the sends in flight to store nothing more; called before anything
+   * is deleted, so that a late reply cannot be left behind in the emptied store.
+   */
+  readonly discardRepliesInFlight: () => void;
   readonly now?: () => Date;
 }
 
@@ -50,6 +55,9 @@ export type ProgressListener = (progress: UserDataProgress) => void;
  * sits in memory whole: each page is written out before the next is read.
  */
 export const MESSAGE_PAGE_SIZE = 500;
+
+/** The text file's line in place of a message that could not be read. */
+const UNREADABLE_MESSAGE = '(a message that could not be read)';
 
 /** The keys the local profile store owns; the installation's own keys follow them. */
 const PROFILE_KEYS = ['user_info', 'Init', 'Topic'];
@@ -172,12 +180,11 @@ export class UserDataController extends Controller {
       '{\n' +
         `  "exported_at": ${JSON.stringify(now.toISOString())},\n` +
         `  "installation_id": ${JSON.stringify(deviceId)},\n` +
-        `  "user": ${user.exists ? jsonText(user.data ?? {}, this.#userDocument(deviceId).path) : 'null'},\n` +
+        `  "user": ${user.exists ? storedJsonText(user.data ?? {}) : 'null'},\n` +
         '  "recent_chats": [',
     );
     const recentList = new JsonArrayWriter(json, '    ');
-    const recentPath = this.#recentChatCollection(deviceId).path;
-    await recentList.items(recentChats.map((doc) => jsonText(doc.data, `${recentPath}/${doc.id}`)));
+    await recentList.items(recentChats.map((doc) => storedJsonText(doc.data)));
     await json.append(`${recentList.close('  ')},\n  "conversations": [`);
     await chats.append(`Amorelle chats, downloaded ${timeStamp(now)}\n`);
 
@@ -200,9 +207,8 @@ export class UserDataController extends Controller {
           const records: string[] = [];
           let lines = '';
           for (const doc of page) {
-            const path = `${collection.path}/${doc.id}`;
-            records.push(jsonText(doc.data, path));
-            lines += this.#messageLine(doc, path, userName, sender);
+            records.push(storedJsonText(doc.data));
+            lines += this.#messageLine(doc, `${collection.path}/${doc.id}`, userName, sender);
           }
           await messageList.items(records);
           await chats.append(lines);
@@ -222,6 +228,7 @@ export class UserDataController extends Controller {
 
   async #delete(onProgress: ProgressListener): Promise<void> {
     const deviceId = this.#deviceId();
+    this.ports.discardRepliesInFlight();
     const conversations = await this.#conversations(deviceId, await this.#recentChats(deviceId));
     // The conversations, the recent chats, the user document, the files and preferences, the sign-in.
     const total = conversations.length + 4;
@@ -264,13 +271,19 @@ export class UserDataController extends Controller {
     }
   }
 
+  /**
+   * One message as a line of the text file. A message that does not read as
+   * one leaves a line that says so: one odd record must not cost the user the
+   * whole download, and the JSON file carries it as it is stored.
+   */
   #messageLine(doc: QueryDocument, path: string, userName: string, characterName: string): string {
     let message: MessageModel;
     try {
       message = MessageModel.fromJson(doc.data);
-    } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      throw new FormatException(`${path}: ${reason}`, { cause: error });
+    } catch {
+      // The path only: the reason may quote the record, which holds the user's words.
+      debugLog(`Your data: ${path} could not be read as a message`);
+      return `${UNREADABLE_MESSAGE}\n`;
     }
     const sender = message.sendByMe ? userName : characterName;
     // A reply is kept as the page's markup ("&amp;"); the file is for reading, so it says "&".

@@ -24,6 +24,46 @@ export class StoreException extends AppException {
   override readonly name: string = 'StoreException';
 }
 
+/**
+ * The device's storage is full, so a write was refused. Its text is the
+ * whole sentence the user reads, without the class name: the alert shows it
+ * as it stands, and it says what to do.
+ */
+export class StorageFullException extends StoreException {
+  override readonly name: string = 'StorageFullException';
+
+  constructor(options?: { cause?: unknown }) {
+    super("The phone's storage is full: free some space and send again", options);
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/**
+ * Whether a failure comes from storage that is full: IndexedDB's
+ * QuotaExceededError, as it is or wrapped by Dexie (`inner`), by Firestore (in
+ * its message) or by us (`cause`).
+ */
+export function isStorageFull(error: unknown): boolean {
+  let current: unknown = error;
+  // A few levels are enough for every wrapping seen; the bound keeps a cycle from looping.
+  for (let depth = 0; depth < 5 && current !== null && typeof current === 'object'; depth++) {
+    if (current instanceof StorageFullException) return true;
+    const { name, message, inner, cause } = current as {
+      name?: unknown;
+      message?: unknown;
+      inner?: unknown;
+      cause?: unknown;
+    };
+    if (name === 'QuotaExceededError') return true;
+    if (typeof message === 'string' && message.includes('QuotaExceededError')) return true;
+    current = inner ?? cause;
+  }
+  return false;
+}
+
 /** A request could not be sent or its response could not be read. */
 export class NetworkException extends AppException {
   override readonly name: string = 'NetworkException';

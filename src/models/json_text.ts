@@ -14,7 +14,7 @@ export function throughJsonText(data: unknown, source: string): JsonMap {
 }
 
 /** Stored data as JSON text on one line; a value with no JSON form fails, naming `source`. */
-export function jsonText(data: unknown, source: string): string {
+function jsonText(data: unknown, source: string): string {
   checkJsonForm(data, source, '');
   return JSON.stringify(data);
 }
@@ -51,4 +51,37 @@ function describe(value: unknown): string {
     return type ? `a ${type}` : 'an object';
   }
   return `a value of type ${typeof value}`;
+}
+
+/**
+ * Stored data as JSON text on one line, every value kept as it is stored:
+ * those JSON has no form for are written as text (a timestamp as its ISO
+ * time, bytes in base64, a number that is not finite as its name). For the
+ * copy of their data a user takes away, where an odd value must neither stop
+ * the writing nor be lost.
+ */
+export function storedJsonText(data: unknown): string {
+  return JSON.stringify(storedForm(data));
+}
+
+function storedForm(value: unknown): unknown {
+  if (value instanceof Date) {
+    return Number.isNaN(value.getTime()) ? String(value) : value.toISOString();
+  }
+  if (value instanceof Uint8Array) return base64(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? value : String(value);
+  if (Array.isArray(value)) return value.map(storedForm);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, storedForm(item)]));
+  }
+  return value;
+}
+
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  // In pieces: spreading a large array into one call would overflow the stack.
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
 }

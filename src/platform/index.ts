@@ -4,10 +4,10 @@ import type { Platform } from './platform';
 export type { Platform } from './platform';
 
 /** The platform's own facilities: Capacitor's plugins inside the Android app, the browser's elsewhere. */
-async function createDevicePlatform(): Promise<Platform> {
+async function createDevicePlatform(embeddedBackend: boolean): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
     const { createNativePlatform } = await import('./capacitor/native_platform');
-    return createNativePlatform();
+    return createNativePlatform({ embeddedBackend });
   }
   const { createBrowserPlatform } = await import('./embedded/browser_platform');
   return createBrowserPlatform();
@@ -20,8 +20,8 @@ async function createDevicePlatform(): Promise<Platform> {
  * without one drops the Firebase branch and carries none of its code.
  */
 export async function createPlatform(): Promise<Platform> {
-  const device = await createDevicePlatform();
   const firebaseConfig = import.meta.env.VITE_FIREBASE_CONFIG;
+  const device = await createDevicePlatform(!firebaseConfig);
   if (firebaseConfig) {
     const { createConfiguredFirebasePlatform } = await import('./firebase/firebase_platform');
     return createConfiguredFirebasePlatform(device, firebaseConfig);

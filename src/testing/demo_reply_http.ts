@@ -1,5 +1,4 @@
-import { composeReply } from '../../server/demo_responder';
-import { replyPage } from '../../server/reply_page';
+import { demoReplyPage } from '../../reply_service/demo/demo_page';
 import { NetworkException } from '../core/exceptions';
 import type { HttpClient, HttpResponse } from '../platform/http';
 
@@ -40,8 +39,7 @@ export function demoReplyHttp(): DemoReplyHttp {
         failures -= 1;
         throw new NetworkException('Connection closed before the page arrived');
       }
-      const character = new URL(url, 'http://127.0.0.1').searchParams.get('character') ?? '';
-      const page = replyPage(composeReply(character, form.get('q') ?? ''));
+      const page = demoReplyPage(url, body);
       return {
         status: 200,
         headers: { 'content-type': 'text/html; charset=utf-8' },

@@ -1,6 +1,7 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
 import { NetworkException } from '../../core/exceptions';
+import { MAX_REPLY_PAGE_BYTES } from '../http';
 import { CapacitorHttpClient } from './capacitor_http';
 
 const PAGE = '<html><body><div class="bubble">Hi, é</div></body></html>';
@@ -55,6 +56,39 @@ describe('form posts through the native HTTP plugin', () => {
     const received = await client.postForm('https://reply.example/', {}, 'u=1&q=hi');
     expect(received.status).toBe(response.status);
     expect(received.body).toEqual(body);
+  });
+
+  it('takes a page of exactly the limit', async () => {
+    const page = new Uint8Array(MAX_REPLY_PAGE_BYTES).fill(0x61);
+    const { client } = clientAnswering({ status: 200, headers: {}, data: androidBase64(page) });
+    const received = await client.postForm('https://reply.example/', {}, 'q=hi');
+    expect(received.body.byteLength).toBe(MAX_REPLY_PAGE_BYTES);
+  });
+
+  const tooLarge = new Uint8Array(MAX_REPLY_PAGE_BYTES + 1).fill(0x61);
+  it.each<[string, Omit<HttpResponse, 'url'>]>([
+    ['as base64', { status: 200, headers: {}, data: androidBase64(tooLarge) }],
+    [
+      'as base64 without line breaks',
+      { status: 200, headers: {}, data: Buffer.from(tooLarge).toString('base64') },
+    ],
+    [
+      'as the text of an error page',
+      { status: 500, headers: {}, data: 'é'.repeat(MAX_REPLY_PAGE_BYTES / 2 + 1) },
+    ],
+    [
+      'as parsed JSON',
+      {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+        data: { a: 'a'.repeat(MAX_REPLY_PAGE_BYTES) },
+      },
+    ],
+  ])('refuses a page past the limit handed over %s', async (_, response) => {
+    const { client } = clientAnswering(response);
+    const failure = client.postForm('https://reply.example/', {}, 'q=hi');
+    await expect(failure).rejects.toBeInstanceOf(NetworkException);
+    await expect(failure).rejects.toThrow('the reply page is larger than 1 MB');
   });
 
   it('posts the form with every header as given and names the headers in lower case', async () => {

@@ -4,7 +4,25 @@ import {
   type HttpResponse as CapacitorHttpResponse,
 } from '@capacitor/core';
 import { NetworkException } from '../../core/exceptions';
-import type { HttpClient, HttpResponse } from '../http';
+import {
+  MAX_REPLY_PAGE_BYTES,
+  replyPageTooLarge,
+  type HttpClient,
+  type HttpResponse,
+} from '../http';
+
+/**
+ * The longest base64 text that can hold a page within the limit: four
+ * characters per three bytes, and a line break after every 76 characters as
+ * Android writes it.
+ */
+const MAX_BASE64_LENGTH = Math.ceil((Math.ceil(MAX_REPLY_PAGE_BYTES / 3) * 4 * 77) / 76) + 1;
+
+/** Refuses a page past the limit; a text is measured before it is decoded or encoded. */
+function bounded(bytes: Uint8Array): Uint8Array {
+  if (bytes.byteLength > MAX_REPLY_PAGE_BYTES) throw replyPageTooLarge();
+  return bytes;
+}
 
 /**
  * The body's bytes. Android's plugin hands a body over in one of three forms:
@@ -15,15 +33,20 @@ import type { HttpClient, HttpResponse } from '../http';
  * native side already.
  */
 function bytesOf(data: unknown, status: number, contentType: string | undefined): Uint8Array {
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (data instanceof ArrayBuffer) return bounded(new Uint8Array(data));
   const isJson = contentType?.includes('application/json') ?? false;
   if (status >= 400 || isJson) {
-    return new TextEncoder().encode(typeof data === 'string' ? data : JSON.stringify(data));
+    const text = typeof data === 'string' ? data : JSON.stringify(data);
+    // Each character is at least one byte in UTF-8.
+    if (text.length > MAX_REPLY_PAGE_BYTES) throw replyPageTooLarge();
+    return bounded(new TextEncoder().encode(text));
   }
   if (typeof data === 'string') {
+    if (data.length > MAX_BASE64_LENGTH) throw replyPageTooLarge();
     try {
-      return Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      return bounded(Uint8Array.from(atob(data), (c) => c.charCodeAt(0)));
     } catch (error) {
+      if (error instanceof NetworkException) throw error;
       throw new NetworkException('The response body could not be read', { cause: error });
     }
   }

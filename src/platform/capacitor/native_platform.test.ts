@@ -4,6 +4,7 @@ import root from '../../../data/database.json' with { type: 'json' };
 import type { DataSnapshot } from '../realtime_database';
 import { createBrowserPlatform } from '../embedded/browser_platform';
 import type { Platform } from '../platform';
+import { CapacitorHttpClient } from './capacitor_http';
 import { createNativePlatform } from './native_platform';
 
 /** Addresses of the event streams opened. */
@@ -41,5 +42,24 @@ describe("the embedded backend's realtime database", () => {
     expect(first.value).toEqual(root);
     expect(reads).toEqual([expect.stringMatching(/^\.?\/embedded\/database\.json$/)]);
     expect(streams).toHaveLength(count);
+  });
+});
+
+describe("the Android app's replies", () => {
+  const form = new URLSearchParams({ u: 'device', q: 'Hello' }).toString();
+
+  it('on the embedded backend answers the default address inside the app', async () => {
+    const response = await createNativePlatform().http.postForm(
+      root.api_url.replace('replaceId', 'luna'),
+      {},
+      form,
+    );
+    expect(new TextDecoder().decode(response.body)).toMatch(/<div class="bubble">.+<\/div>/);
+  });
+
+  it('on Firebase leaves every address to the native HTTP client', () => {
+    expect(createNativePlatform({ embeddedBackend: false }).http).toBeInstanceOf(
+      CapacitorHttpClient,
+    );
   });
 });

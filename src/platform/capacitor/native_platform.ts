@@ -6,6 +6,7 @@ import { CapacitorConnectivity } from './capacitor_connectivity';
 import { CapacitorDevice, CapacitorPackageInfo } from './capacitor_device';
 import { CapacitorHttpClient } from './capacitor_http';
 import { capacitorClipboard } from './capacitor_clipboard';
+import { InAppReplies } from './in_app_replies';
 import { capacitorFileExport } from './capacitor_file_export';
 import { capacitorLocalFiles } from './capacitor_local_files';
 import { CapacitorNotificationScheduler } from './capacitor_notifications';
@@ -17,14 +18,16 @@ import { CapacitorSystemUi } from './capacitor_system_ui';
 /**
  * Inside the Android app: the device facilities come from Capacitor's plugins,
  * and the embedded backend reads the seed bundled with the app. No dev server
- * is there to push changes of it, so no change stream is opened.
+ * is there to push changes of it, so no change stream is opened, and none
+ * answers "/demo-reply": on the embedded backend the app answers it itself.
  */
-export function createNativePlatform(): Platform {
+export function createNativePlatform({ embeddedBackend = true } = {}): Platform {
+  const http = new CapacitorHttpClient();
   return createBrowserPlatform(
     {
       preferences: new CapacitorPreferences(),
       connectivity: new CapacitorConnectivity(),
-      http: new CapacitorHttpClient(),
+      http: embeddedBackend ? new InAppReplies(http) : http,
       systemUi: new CapacitorSystemUi(),
       device: new CapacitorDevice(),
       packageInfo: new CapacitorPackageInfo(),

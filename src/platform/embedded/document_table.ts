@@ -1,4 +1,5 @@
 import Dexie, { type Table } from 'dexie';
+import { debugLog } from '../../core/debug_log';
 import type { DocumentData, QueryDocument } from '../document_store';
 import { orderEntries, orderRange, type OrderEntry } from './order_key';
 import { pageOf, queryResult, type Order } from './query_view';
@@ -108,18 +109,34 @@ class DocumentDatabase extends Dexie {
           .table<IndexedDocument, string>('documents')
           .toCollection()
           .modify((document) => {
-            (document as { order: OrderEntry[] }).order = orderEntries(
-              document.collection,
-              document.id,
-              document.data,
-            );
+            // An unreadable record gets no entries: it is skipped on reading anyway.
+            (document as { order: OrderEntry[] }).order = readable(document)
+              ? orderEntries(document.collection, document.id, document.data)
+              : [];
           }),
       );
   }
 }
 
+/**
+ * A record IndexedDB holds is read only when it has a map of data; one
+ * without (written by hand, or left damaged) is skipped as unreadable, as
+ * though it were not there, so that it costs no read or watch of the rest.
+ */
+function readable(record: IndexedDocument | undefined): record is IndexedDocument {
+  if (record === undefined) return false;
+  const { data } = record as { data?: unknown };
+  if (typeof data === 'object' && data !== null && !Array.isArray(data)) return true;
+  debugLog(`Embedded store: skipped the unreadable record ${String(record.path)}`);
+  return false;
+}
+
 function stored({ path, collection, id, data }: IndexedDocument): StoredDocument {
   return { path, collection, id, data };
+}
+
+function storedDocuments(records: readonly IndexedDocument[]): StoredDocument[] {
+  return records.filter(readable).map(stored);
 }
 
 /** Documents in IndexedDB, so they survive relaunches of the app. */
@@ -131,13 +148,15 @@ export class IndexedDbDocumentTable implements DocumentTable {
     this.#db = new DocumentDatabase(name, options);
   }
 
-  get(path: string): Promise<StoredDocument | undefined> {
-    return this.#db.documents.get(path);
+  async get(path: string): Promise<StoredDocument | undefined> {
+    const record = await this.#db.documents.get(path);
+    return readable(record) ? stored(record) : undefined;
   }
 
   async list(collection: string): Promise<StoredDocument[]> {
-    const documents = await this.#db.documents.where('collection').equals(collection).toArray();
-    return documents.map(stored);
+    return storedDocuments(
+      await this.#db.documents.where('collection').equals(collection).toArray(),
+    );
   }
 
   async listOrdered(
@@ -149,7 +168,7 @@ export class IndexedDbDocumentTable implements DocumentTable {
     let documents = this.#db.documents.where('order').between(lower, upper, !lowerOpen, !upperOpen);
     if (order.direction === 'desc') documents = documents.reverse();
     if (limit !== undefined) documents = documents.limit(limit);
-    return (await documents.toArray()).map(stored);
+    return storedDocuments(await documents.toArray());
   }
 
   async put(document: StoredDocument): Promise<void> {

@@ -127,6 +127,64 @@ describe('the order index', () => {
   );
 });
 
+describe('unreadable records', () => {
+  it('a record IndexedDB holds without data is skipped, and the watch goes on delivering', async () => {
+    const name = `damaged-${++databases}`;
+    const collection = 'chat/room/message';
+    // Written as an older version of the app kept them, so that the order index is built on opening.
+    const raw = new Dexie(name, { indexedDB, IDBKeyRange });
+    raw.version(1).stores({ documents: 'path, collection' });
+    await raw.table('documents').bulkPut([
+      { path: `${collection}/bad`, collection, id: 'bad' },
+      { path: `${collection}/good`, collection, id: 'good', data: { time: 1 } },
+    ]);
+    raw.close();
+    const store = new EmbeddedDocumentStore(
+      new IndexedDbDocumentTable(name, { indexedDB, IDBKeyRange }),
+    );
+    const messages = store.collection(collection);
+    const watch = latest(messages.orderBy('time'));
+    await store.idle();
+    expect(watch.seen.map(ids)).toEqual([['good']]);
+
+    await messages.doc('new').set({ time: 2 });
+    await store.idle();
+    expect(ids(watch.last()!)).toEqual(['good', 'new']);
+    expect(ids(await messages.get())).toEqual(['good', 'new']);
+    expect(ids(await messages.orderBy('time', 'desc').limit(5).get())).toEqual(['new', 'good']);
+    expect((await messages.doc('bad').get()).exists).toBe(false);
+    expect(log.lines).toContain(`Embedded store: skipped the unreadable record ${collection}/bad`);
+    watch.stop();
+  });
+
+  it('a view that cannot be built ends every watch of it with the failure, as a failed read does', async () => {
+    // A table that hands out a record without data, which the view cannot sort in.
+    const table = new MemoryDocumentTable();
+    await table.put({
+      path: 'things/a',
+      collection: 'things',
+      id: 'a',
+      data: undefined as unknown as DocumentData,
+    });
+    const store = new EmbeddedDocumentStore(table);
+    const errors: unknown[] = [];
+    const deliveries: QuerySnapshot[] = [];
+    for (let i = 0; i < 2; i++) {
+      store
+        .collection('things')
+        .orderBy('n')
+        .watch(
+          (snapshot) => deliveries.push(snapshot),
+          (error) => errors.push(error),
+        );
+    }
+    await store.idle();
+    expect(errors).toHaveLength(2);
+    expect(errors[0]).toBeInstanceOf(TypeError);
+    expect(deliveries).toEqual([]);
+  });
+});
+
 /** A small seeded generator, so that a failing mix of writes can be replayed. */
 function random(seed: number): () => number {
   return () => {

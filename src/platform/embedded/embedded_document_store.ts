@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/debug_log';
-import { StoreException } from '../../core/exceptions';
+import { isStorageFull, StorageFullException, StoreException } from '../../core/exceptions';
 import type {
   CollectionReference,
   DocumentData,
@@ -249,21 +249,15 @@ export class EmbeddedDocumentStore implements DocumentStore {
   async #join(key: string, view: QueryView, watcher: Watcher): Promise<void> {
     if (!watcher.active) return;
     if (!view.built) {
-      let stored: StoredDocument[];
       try {
-        stored = await this.#read(view);
+        const stored = await this.#read(view);
+        view.reset(stored.map((d) => sealedDocument(d.id, d.data)));
       } catch (error) {
-        if (!watcher.active) return;
-        // A failed watch has ended, as in Firestore.
-        this.#leave(key, view, watcher);
-        try {
-          watcher.onError(error);
-        } catch (fault) {
-          debugLog(`Document watch error listener failed: ${String(fault)}`);
-        }
+        // A view that cannot be read or built ends its watches, as a failed watch does in
+        // Firestore, rather than leave them waiting for a first delivery that never comes.
+        this.#fail(key, view, error);
         return;
       }
-      view.reset(stored.map((d) => sealedDocument(d.id, d.data)));
     }
     if (!watcher.active) return;
     watcher.joined = true;
@@ -276,6 +270,19 @@ export class EmbeddedDocumentStore implements DocumentStore {
     if (!order || !after) return this.#table.list(collection);
     checkCursor({ order, after });
     return this.#table.listOrdered(collection, order, { after });
+  }
+
+  /** Ends every watch of a view that could not be built, and drops the view. */
+  #fail(key: string, view: QueryView, error: unknown): void {
+    if (this.#views.get(key) === view) this.#views.delete(key);
+    for (const watcher of [...view.watchers]) {
+      this.#leave(key, view, watcher);
+      try {
+        watcher.onError(error);
+      } catch (fault) {
+        debugLog(`Document watch error listener failed: ${String(fault)}`);
+      }
+    }
   }
 
   #leave(key: string, view: QueryView, watcher: Watcher): void {
@@ -333,7 +340,12 @@ export class EmbeddedDocumentStore implements DocumentStore {
   }
 
   #serial<T>(operation: () => Promise<T>): Promise<T> {
-    const run = this.#queue.then(operation);
+    const run = this.#queue.then(operation).catch((error: unknown) => {
+      // IndexedDB's refusal of a write on a full disk, as Dexie wraps it, made readable.
+      throw isStorageFull(error) && !(error instanceof StorageFullException)
+        ? new StorageFullException({ cause: error })
+        : error;
+    });
     this.#queue = run.catch(() => undefined);
     return run;
   }

@@ -1,5 +1,39 @@
 import { NetworkException } from '../../core/exceptions';
-import type { HttpClient, HttpResponse } from '../http';
+import {
+  MAX_REPLY_PAGE_BYTES,
+  replyPageTooLarge,
+  type HttpClient,
+  type HttpResponse,
+} from '../http';
+
+/**
+ * The body as it streams in, decoded from its transfer encoding by the engine,
+ * refused as soon as it grows past the limit: the rest is never read.
+ */
+async function boundedBody(response: Response): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array();
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > MAX_REPLY_PAGE_BYTES) {
+      // Ends the download; the connection is closed.
+      void reader.cancel().catch(() => undefined);
+      throw replyPageTooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
 
 /**
  * Form posts through `fetch`. In a browser the engine drops the headers it
@@ -25,8 +59,9 @@ export class FetchHttpClient implements HttpClient {
     response.headers.forEach((value, name) => (received[name.toLowerCase()] = value));
     let bytes: Uint8Array;
     try {
-      bytes = new Uint8Array(await response.arrayBuffer());
+      bytes = await boundedBody(response);
     } catch (error) {
+      if (error instanceof NetworkException) throw error;
       // The engine reports a connection cut mid-body as a TypeError ("terminated"), which would
       // pass for a program fault.
       throw new NetworkException(`The reply from ${url} was cut off: ${String(error)}`, {

@@ -23,7 +23,7 @@ import {
   type QueryConstraint,
   type QuerySnapshot as FirestoreQuerySnapshot,
 } from 'firebase/firestore';
-import { StoreException } from '../../core/exceptions';
+import { isStorageFull, StorageFullException, StoreException } from '../../core/exceptions';
 import type {
   CollectionReference,
   DocumentData,
@@ -54,6 +54,8 @@ export interface FirestoreStoreOptions {
 
 function storeFailure(what: string, error: unknown): StoreException {
   if (error instanceof StoreException) return error;
+  // The local cache's write refused on a full disk ("Failed to persist write: … QuotaExceededError").
+  if (isStorageFull(error)) return new StorageFullException({ cause: error });
   const code = (error as { code?: unknown } | null)?.code;
   const reason = error instanceof Error ? error.message : String(error);
   return new StoreException(`${what}: ${typeof code === 'string' ? `${code}: ` : ''}${reason}`, {

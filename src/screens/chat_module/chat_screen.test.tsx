@@ -9,9 +9,10 @@ import { CharacterModel } from '../../models/character_model';
 import { ListElement } from '../../models/gift_model';
 import type { Device } from '../../platform/device';
 import type { CollectionReference, DocumentData } from '../../platform/document_store';
-import { MemoryDocumentTable } from '../../platform/embedded/document_table';
+import { MemoryDocumentTable, type StoredDocument } from '../../platform/embedded/document_table';
 import { EmbeddedDocumentStore } from '../../platform/embedded/embedded_document_store';
 import { createEmbeddedReview } from '../../platform/embedded/web_review';
+import { NO_REPLY_YET_MS } from './chat_screen';
 import {
   renderScreen,
   type RenderedScreen,
@@ -384,6 +385,91 @@ describe('asking again', () => {
   });
 });
 
+describe('a reply that does not come', () => {
+  const retryControl = () =>
+    screen.queryByRole('button', { name: 'No reply yet. Tap to ask again' });
+
+  it('is offered again after 30 s while the first request goes on, whose late reply is stored', async () => {
+    const chat = await openChat();
+    chat.replies.hold();
+    // Only the timeouts are faked, and the screen is driven without the testing library's
+    // waits, which sleep on a timeout of their own; the store delivers in tasks of its own.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
+    const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+    fireEvent.change(chat.field(), { target: { value: 'Anyone?' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await act(() => chat.platform.store.idle());
+    expect(await chat.messages()).toMatchObject([{ message: 'Anyone?', sendByMe: true }]);
+    expect(screen.getByText('Luna is typing')).not.toBeNull();
+
+    advance(NO_REPLY_YET_MS - 1000);
+    expect(retryControl()).toBeNull();
+    advance(1000);
+    fireEvent.click(screen.getByRole('button', { name: 'No reply yet. Tap to ask again' }));
+    // Asked again: the offer waits its 30 s once more, and the dots stay.
+    expect(retryControl()).toBeNull();
+    advance(NO_REPLY_YET_MS - 1000);
+    expect(retryControl()).toBeNull();
+    expect(screen.getByText('Luna is typing')).not.toBeNull();
+    expect(chat.replies.requests.map((form) => form.get('q'))).toEqual(['Anyone?', 'Anyone?']);
+
+    vi.useRealTimers();
+    chat.replies.release();
+    await waitFor(async () => expect(await chat.messages()).toHaveLength(3));
+    expect((await chat.messages()).map((m) => m['sendByMe'])).toEqual([true, false, false]);
+    await waitFor(() => expect(screen.queryByText('Luna is typing')).toBeNull());
+  });
+
+  it("shows in no other chat: another character's chat has no typing dots", async () => {
+    const chat = await openChat();
+    await chat.visitAgain();
+    chat.replies.hold();
+    await chat.send('Hi');
+    await waitFor(() => expect(screen.getAllByText('Luna is typing')).toHaveLength(2));
+    // The system back leaves the reply pending; Aria's chat opens above the first visit.
+    act(() => void chat.navigator.handleSystemBack());
+    const aria = CharacterModel.fromJson(catalogue.character.c02_aria);
+    await act(async () => {
+      void chat.navigator.pushNamed('/chatScreen', aria);
+      await Promise.resolve();
+    });
+    await screen.findByText('Start A New Message');
+    expect(chat.top()).toBe('/chatScreen');
+    expect(screen.queryByText('Aria is typing')).toBeNull();
+    chat.replies.release();
+    await waitFor(async () => expect(await chat.messages()).toHaveLength(2));
+  });
+});
+
+/** A table whose writes fail, once `full` is set, as IndexedDB's do when the disk is full. */
+class FillingTable extends MemoryDocumentTable {
+  full = false;
+
+  override put(document: StoredDocument): Promise<void> {
+    if (!this.full) return super.put(document);
+    return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+  }
+}
+
+describe('a full disk', () => {
+  it('keeps the typed text in the field and says so in one alert', async () => {
+    const table = new FillingTable();
+    const chat = await openChat(luna(), { platform: { store: new EmbeddedDocumentStore(table) } });
+    table.full = true;
+    await chat.send('Do not lose me');
+    const alert = await screen.findByRole('dialog', { name: 'Error' });
+    expect(alert.textContent).toBe(
+      "ErrorThe phone's storage is full: free some space and send againOk",
+    );
+    await waitFor(() => expect(chat.field().value).toBe('Do not lose me'));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(chat.replies.requests).toEqual([]);
+    table.full = false;
+    expect(await chat.messages()).toEqual([]);
+  });
+});
+
 describe('the screen', () => {
   it('opening records the visit and registers the recent chat, once', async () => {
     const chat = await openChat();
@@ -420,7 +506,7 @@ describe('the screen', () => {
   it('the back control clears the pending reply; the system back only closes the screen', async () => {
     const chat = await openChat();
     await chat.visitAgain();
-    const pending = chat.registry.find(ChatController).isReplyPending;
+    const pending = chat.registry.find(ChatController).isReplyPending(chat.character.id);
     chat.replies.hold();
     await chat.send('Hi');
     await waitFor(() => expect(pending.value).toBe(true));

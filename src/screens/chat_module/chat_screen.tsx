@@ -51,15 +51,19 @@ const noteFormat = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', tim
 
 /** How long the newest message must stand unanswered before asking again is offered. */
 const RETRY_OFFER_DELAY_MS = 1000;
+/**
+ * How long a reply may be awaited before asking again is offered all the
+ * same. The request itself has no time limit: a late reply is still stored.
+ */
+export const NO_REPLY_YET_MS = 30_000;
 
 function logAnalyticsFailure(error: unknown): void {
   debugLog(`Analytics record failed: ${errorText(error)}`);
 }
 
-/** The newest document as a message, when it reads as one. */
-function newestMessage(docs: readonly QueryDocument[]): MessageModel | undefined {
-  const newest = docs.at(-1);
-  const parsed = newest && parseMessage(newest);
+/** The document as a message, when it reads as one. */
+function readMessage(doc: QueryDocument | undefined): MessageModel | undefined {
+  const parsed = doc && parseMessage(doc);
   return parsed && 'message' in parsed ? parsed.message : undefined;
 }
 
@@ -76,7 +80,7 @@ export default function ChatScreen({ argument: character }: ScreenProps<'/chatSc
   const list = useRef<MessageListHandle>(null);
 
   useControllerUpdates(chat, TOPICS_UPDATE);
-  const isReplyPending = useObservable(chat.isReplyPending);
+  const isReplyPending = useObservable(chat.isReplyPending(character.id));
   const showDelete = useObservable(visit.showDelete);
   const { messages, jump, showOlder, showNewer, jumpTo } = useConversationWindow(
     chat,
@@ -140,30 +144,36 @@ export default function ChatScreen({ argument: character }: ScreenProps<'/chatSc
   }, [visit, messages]);
 
   // Asking again is offered once the newest message has stood unanswered for a moment, so
-  // that it does not flash up between a reply being stored and the list receiving it.
-  const newest = useMemo(
-    () =>
-      // A page around an older message does not end with the newest.
-      messages.state === 'data' && messages.value.hasNewer !== true
-        ? newestMessage(messages.value.docs)
-        : undefined,
-    [messages],
-  );
-  const unanswered = newest?.sendByMe === true && !isReplyPending ? newest : undefined;
-  const [retryOffered, setRetryOffered] = useState<MessageModel | undefined>(undefined);
+  // that it does not flash up between a reply being stored and the list receiving it; while
+  // its reply is awaited, once the wait has gone on too long.
+  // A page around an older message does not end with the newest.
+  const newestDoc =
+    messages.state === 'data' && messages.value.hasNewer !== true
+      ? messages.value.docs.at(-1)
+      : undefined;
+  const newest = useMemo(() => readMessage(newestDoc), [newestDoc]);
+  const unanswered = newest?.sendByMe === true ? newest : undefined;
+  // Each time the user asks again, the wait for the offer starts over.
+  const [askedAgain, setAskedAgain] = useState(0);
+  const wait = unanswered && `${newestDoc!.id} ${isReplyPending} ${askedAgain}`;
+  const [offeredFor, setOfferedFor] = useState<string | undefined>(undefined);
   useEffect(() => {
-    if (!unanswered) return;
-    const timer = setTimeout(() => setRetryOffered(unanswered), RETRY_OFFER_DELAY_MS);
+    if (wait === undefined) return;
+    const delay = isReplyPending ? NO_REPLY_YET_MS : RETRY_OFFER_DELAY_MS;
+    const timer = setTimeout(() => setOfferedFor(wait), delay);
     return () => clearTimeout(timer);
-  }, [unanswered]);
-  const retry = unanswered !== undefined && retryOffered === unanswered ? unanswered : undefined;
+  }, [wait, isReplyPending]);
+  const retry = wait !== undefined && offeredFor === wait ? unanswered : undefined;
 
   const scrollSoon = () => visit.later(SCROLL_AFTER_SEND_MS, () => list.current?.scrollToNewest());
 
   const onSend = () => {
     if (text.length === 0) return;
     visit.rateApp();
-    void chat.sendMessage(character, navigator, text);
+    void chat.sendMessage(character, navigator, text, {
+      // The store refused the message: the text goes back, unless something new was typed.
+      onNotStored: () => setText((current) => (current === '' ? text : current)),
+    });
     setText('');
     scrollSoon();
   };
@@ -237,7 +247,9 @@ export default function ChatScreen({ argument: character }: ScreenProps<'/chatSc
       onOpenDetail={() => void openRoute(navigator, '/chatDetailScreen', character)}
       onDelete={onDelete}
       onRetry={() => {
-        if (retry) void chat.retryReply(character, navigator, retry);
+        if (!retry) return;
+        setAskedAgain((count) => count + 1);
+        void chat.retryReply(character, navigator, retry);
       }}
       onOpenPicture={onOpenPicture}
       onShowOlder={showOlder}

@@ -85,7 +85,7 @@ export class ChatVisit {
    * pending-reply flag; a reply still in flight is stored all the same.
    */
   leftByBackControl(): void {
-    this.chat.isReplyPending.value = false;
+    this.chat.isReplyPending(this.character.id).value = false;
   }
 
   /**

@@ -16,7 +16,7 @@ interface Catalogue {
 }
 
 const catalogue = JSON.parse(
-  readFileSync(new URL('../data/firestore.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../../data/firestore.json', import.meta.url), 'utf8'),
 ) as Catalogue;
 const characters = Object.values(catalogue.character);
 const giftImages = Object.values(catalogue.gifts).flatMap((c) => c.list.map((g) => g.image));
