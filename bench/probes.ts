@@ -23,7 +23,9 @@ export function paintProbe(selectors: readonly string[]): void {
     });
   const ready = (element: Element) => {
     // Laying it out starts the font loads that its text needs.
-    element.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    // A page sliding in is not there yet: the element counts once it stands wholly in view.
+    if (box.left < -1 || box.right > innerWidth + 1) return false;
     if (document.fonts.status !== 'loaded') return false;
     const images =
       element instanceof HTMLImageElement ? [element] : [...element.querySelectorAll('img')];
@@ -75,6 +77,36 @@ export function armTapStopwatch({ container, text }: { container: string; text: 
   };
   function check() {
     if (!visible()) {
+      requestAnimationFrame(check);
+      return;
+    }
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (state.end = performance.now());
+      channel.port2.postMessage(0);
+    });
+  }
+}
+
+/**
+ * Arms a stopwatch for one keystroke: it starts at the next key press and stops
+ * at the first frame painted after the element matching `selector` says (in
+ * its `data-query`) that it shows the results for `query`. Read it from
+ * `window.benchTap`.
+ */
+export function armKeyStopwatch({ selector, query }: { selector: string; query: string }): void {
+  const state: { start?: number; end?: number } = {};
+  window.benchTap = state;
+  window.addEventListener(
+    'keydown',
+    () => {
+      state.start = performance.now();
+      requestAnimationFrame(check);
+    },
+    { capture: true, once: true },
+  );
+  function check() {
+    if (document.querySelector(selector)?.getAttribute('data-query') !== query) {
       requestAnimationFrame(check);
       return;
     }

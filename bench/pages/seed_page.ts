@@ -8,6 +8,7 @@ import { MessageModel } from '../../src/models/message_model';
 import { UserInfoObj } from '../../src/models/user_obj';
 import type { DocumentData } from '../../src/platform/document_store';
 import { IndexedDbDocumentTable } from '../../src/platform/embedded/document_table';
+import { storeCatalogueSeed } from '../../src/platform/embedded/catalogue_seed';
 import { EmbeddedDocumentStore } from '../../src/platform/embedded/embedded_document_store';
 import { WebStoragePreferences } from '../../src/platform/embedded/memory_preferences';
 import { WebDevice } from '../../src/platform/embedded/web_device';
@@ -36,6 +37,11 @@ const api: SeedApi = {
     );
     SharedPreferencesHelper.setInit(false);
     SharedPreferencesHelper.setTopic(true);
+    // A returning user has launched before: the catalogue is stored, as that launch left it.
+    const response = await fetch('/embedded/firestore.json', { cache: 'no-store' });
+    const table = new IndexedDbDocumentTable();
+    await storeCatalogueSeed(new EmbeddedDocumentStore(table), await response.text());
+    table.close();
   },
 
   async conversation(size) {

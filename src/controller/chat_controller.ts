@@ -15,11 +15,13 @@ import type {
   DocumentData,
   DocumentReference,
   DocumentStore,
+  QueryDocument,
   QuerySnapshot,
   Unsubscribe,
 } from '../platform/document_store';
 import type { HttpClient, HttpResponse } from '../platform/http';
 import type { DataSnapshot, RealtimeDatabase } from '../platform/realtime_database';
+import type { StoragePersistence } from '../platform/storage_persistence';
 import type { RemoteConfigObj } from '../utils/app_upgader';
 import { SharedPreferencesHelper } from '../utils/shared_preference';
 import {
@@ -37,6 +39,7 @@ export interface ChatControllerPorts {
   readonly store: DocumentStore;
   readonly database: RealtimeDatabase;
   readonly http: HttpClient;
+  readonly storagePersistence: StoragePersistence;
   /** The installation's id, read at each use: it is known only after start-up has read it. */
   readonly deviceId: () => string;
   /** Where a failed send is shown: an alert over the conversation's screen. */
@@ -47,6 +50,14 @@ export interface ChatControllerPorts {
 export interface MessagePage extends QuerySnapshot {
   /** The conversation has messages before these. */
   readonly hasOlder: boolean;
+  /** The conversation has messages after these (only a page around a message leaves them out). */
+  readonly hasNewer?: boolean;
+}
+
+/** Where a page of messages begins: a message read before, or what identifies it in the order. */
+export interface MessageCursor {
+  readonly id: string;
+  readonly time: number;
 }
 
 /** The live messages of one conversation. */
@@ -101,6 +112,11 @@ function failingStream<T>(error: unknown): Watchable<T> {
   };
 }
 
+/** A cursor as the store takes it: the ordered field and the id that breaks its ties. */
+function cursorOf({ id, time }: MessageCursor): QueryDocument {
+  return { id, data: { time } };
+}
+
 /** A conversation's name: the installation's id and the character's id, sorted and joined. */
 export function chatRoomId(deviceId: string, characterId: string): string {
   return [deviceId, characterId].sort(compareText).join('');
@@ -125,6 +141,7 @@ export class ChatController extends Controller {
   // and each earlier listener would otherwise go on reading and holding memory.
   #stopConfigListener: Unsubscribe | undefined;
   #stopChatListWatch: (() => void) | undefined;
+  #persistenceAsked = false;
 
   /** The pending-reply flags, by character id. */
   readonly #pending = new Map<string, ObservableValue<boolean>>();
@@ -233,6 +250,7 @@ export class ChatController extends Controller {
       });
       await messages.add(mine.toJson());
       stored = true;
+      this.keepStoredData();
       // Deleted meanwhile: the message went with the rest, and nothing of this send may follow it.
       if (!this.#isCurrent(ticket)) return;
       this.isReplyPending(character.id).value = true;
@@ -360,6 +378,26 @@ export class ChatController extends Controller {
   }
 
   /**
+   * Asks the browser, once per process, not to clear the stored data under storage pressure:
+   * called when a conversation holds a message, so that a visitor who never writes is not
+   * asked. A refusal changes nothing the user sees; the debug log says so.
+   */
+  keepStoredData(): void {
+    if (this.#persistenceAsked) return;
+    this.#persistenceAsked = true;
+    void this.ports.storagePersistence.persist().then(
+      (kept) =>
+        debugLog(
+          kept
+            ? 'Storage: persistent'
+            : 'Storage: persistence refused; the browser may clear the conversations when space runs low',
+        ),
+      (error: unknown) =>
+        debugLog(`Storage: persistence could not be asked for: ${errorText(error)}`),
+    );
+  }
+
+  /**
    * Sets the recent chat's last message, cut to what a card shows (and a date's background);
    * completes at once.
    */
@@ -425,6 +463,74 @@ export class ChatController extends Controller {
           stopWatch?.();
         };
       },
+    };
+  }
+
+  /**
+   * Up to `size` of the conversation's messages, oldest first, after `after`, the last of
+   * the previous page (from the first message without it): the way to read a long
+   * conversation a page at a time.
+   */
+  async messagePage(
+    characterId: string,
+    after: QueryDocument | undefined,
+    size: number,
+  ): Promise<readonly QueryDocument[]> {
+    const ordered = this.#messages(this.#roomId(characterId)).orderBy('time', 'asc');
+    return (await (after ? ordered.startAfter(after) : ordered).limit(size).get()).docs;
+  }
+
+  /**
+   * The messages around one of them, once: up to `older` before it, the message itself and
+   * up to `newer` after it, oldest first, with `hasOlder` and `hasNewer` telling whether the
+   * conversation goes on beyond them. Two reads of a page each, however long the
+   * conversation: opening it on an old message costs no more than opening it on the newest.
+   * Not live: the reader who pages on to the newest end goes back to `getMessage`.
+   */
+  getMessagesAround(
+    characterId: string,
+    target: MessageCursor,
+    older: number,
+    newer: number,
+  ): MessageStream {
+    return {
+      watch: (onNext, onError) => {
+        let active = true;
+        this.#readAround(characterId, target, older, newer).then(
+          (page) => {
+            if (active) onNext(page);
+          },
+          (error: unknown) => {
+            if (active) onError(error);
+          },
+        );
+        return () => (active = false);
+      },
+    };
+  }
+
+  async #readAround(
+    characterId: string,
+    target: MessageCursor,
+    older: number,
+    newer: number,
+  ): Promise<MessagePage> {
+    const messages = this.#messages(this.#roomId(characterId));
+    const before = (
+      await messages
+        .orderBy('time', 'desc')
+        .startAfter(cursorOf(target))
+        .limit(older + 1)
+        .get()
+    ).docs;
+    const start = before[0];
+    const ordered = messages.orderBy('time', 'asc');
+    // From the message itself on: it begins right after the newest of those before it.
+    const from = (await (start ? ordered.startAfter(start) : ordered).limit(newer + 2).get()).docs;
+    return {
+      docs: [...before.slice(0, older).reverse(), ...from.slice(0, newer + 1)],
+      hasOlder: before.length > older,
+      hasNewer: from.length > newer + 1,
     };
   }
 

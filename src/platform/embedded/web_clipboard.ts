@@ -1,0 +1,23 @@
+import { PlatformException } from '../../core/exceptions';
+import type { Clipboard } from '../clipboard';
+
+/** The browser's asynchronous clipboard (it needs a secure origin and, in some browsers, a user gesture). */
+export const webClipboard = {
+  async writeText(text: string): Promise<void> {
+    try {
+      await navigator.clipboard.writeText(text);
+    } catch (error) {
+      throw new PlatformException(`Could not copy the text: ${String(error)}`, { cause: error });
+    }
+  },
+} satisfies Clipboard;
+
+/** A clipboard that keeps what was copied, for tests. */
+export class MemoryClipboard implements Clipboard {
+  readonly copied: string[] = [];
+
+  writeText(text: string): Promise<void> {
+    this.copied.push(text);
+    return Promise.resolve();
+  }
+}
