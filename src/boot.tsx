@@ -8,7 +8,7 @@ import { errorText } from './core/exceptions';
 import type { AppNavigator } from './core/navigator';
 import type { ServiceRegistry } from './core/service_registry';
 import type { UiEffects } from './core/ui_effects';
-import { AppRoot, appNavigator, rootNavigator } from './my_app';
+import { appNavigator, MyApp, rootNavigator } from './my_app';
 import type { Platform } from './platform';
 import { main } from './startup';
 import { StartupErrorPage } from './startup_error_page';
@@ -69,7 +69,7 @@ export async function boot({
           : appNavigator(start.name, start.argument);
     let view: ReactNode = (
       <AppServicesProvider platform={platform} registry={registry}>
-        <AppRoot navigator={navigator} />
+        <MyApp navigator={navigator} />
       </AppServicesProvider>
     );
     if (Wrapper) view = <Wrapper>{view}</Wrapper>;

@@ -38,10 +38,10 @@ export function appNavigator(start: AppNavigator | RouteName, argument?: unknown
   return navigator;
 }
 
-/** The root view: the theme and the app's single navigator. */
-export function MyApp(): ReactNode {
-  const [navigator] = useState(rootNavigator);
-  return <AppRoot navigator={navigator} />;
+/** The root view: the theme and `navigator`, by default the app's single navigator. */
+export function MyApp({ navigator }: { readonly navigator?: AppNavigator }): ReactNode {
+  const [shown] = useState(() => navigator ?? rootNavigator());
+  return <AppRoot navigator={shown} />;
 }
 
 /** The theme, the palette and `navigator`'s screens, with the system back action routed to it. */
