@@ -4,6 +4,7 @@ import { ChatController } from './controller/chat_controller';
 import { UserDataController } from './controller/user_data_controller';
 import { debugLog } from './core/debug_log';
 import { errorText, FormatException, isAppException } from './core/exceptions';
+import { navigatorKey } from './core/navigator';
 import type { ServiceRegistry } from './core/service_registry';
 import { UiEffectsPort, type UiEffects } from './core/ui_effects';
 import type { Platform } from './platform';
@@ -98,6 +99,7 @@ export async function main({
         addressOpener: platform.addressOpener,
         chatController,
         effects,
+        rootNavigator: () => navigatorKey.current,
       }),
     );
     await upgrader.remoteConfigURL();

@@ -1,7 +1,7 @@
 import type { ChatController } from '../controller/chat_controller';
 import { debugLog } from '../core/debug_log';
 import { errorText, FormatException, PlatformException } from '../core/exceptions';
-import { navigatorKey, type AppNavigator } from '../core/navigator';
+import type { AppNavigator } from '../core/navigator';
 import type { UiEffects } from '../core/ui_effects';
 import { JsonReader, type JsonMap } from '../models/json_reader';
 import type { AddressOpener } from '../platform/address_opener';
@@ -192,7 +192,7 @@ export class AppUpgrader {
       const { map, record } = await this.#fetch();
       this.#ports.chatController.remoteConfig = record;
       if (record.isMaintenance) {
-        const navigator = (this.#ports.rootNavigator ?? rootNavigator)();
+        const navigator = this.#ports.rootNavigator?.();
         if (navigator) this.#ports.effects.maintenance(navigator);
         else debugLog('Maintenance is on: it shows with the home screen');
       }
@@ -259,10 +259,6 @@ export class AppUpgrader {
     const map = remoteConfig.getAll();
     return { map, record: remoteConfigInfoFromJson(map) };
   }
-}
-
-function rootNavigator(): AppNavigator | undefined {
-  return navigatorKey.current;
 }
 
 function logFetchFailure(error: unknown): void {
