@@ -4,7 +4,7 @@
  */
 
 /** Modules the start-up loads lazily before the first screen is painted (relative to the checkout). */
-export const LAZY_START_MODULES = ['src/platform/embedded/browser_platform.ts'] as const;
+export const LAZY_START_MODULES = ['src/platform/browser/browser_platform.ts'] as const;
 
 /** The first screen of every launch: the splash, painted once its pictures have loaded. */
 export const SPLASH = { selector: '[data-route="/videoScreen"]' } as const;

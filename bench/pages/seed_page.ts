@@ -9,8 +9,8 @@ import { UserInfoObj } from '../../src/models/user_obj';
 import type { DocumentData } from '../../src/platform/document_store';
 import { IndexedDbDocumentTable } from '../../src/platform/embedded/document_table';
 import { EmbeddedDocumentStore } from '../../src/platform/embedded/embedded_document_store';
-import { WebStoragePreferences } from '../../src/platform/embedded/memory_preferences';
-import { WebDevice } from '../../src/platform/embedded/web_device';
+import { WebStoragePreferences } from '../../src/platform/browser/web_storage_preferences';
+import { WebDevice } from '../../src/platform/browser/web_device';
 import { SharedPreferencesHelper } from '../../src/utils/shared_preference';
 import { seededText, type SeedApi } from './bench_api';
 

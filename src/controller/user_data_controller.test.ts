@@ -3,7 +3,7 @@ import { captureDebugLog } from '../core/debug_log';
 import { StoreException } from '../core/exceptions';
 import { CharacterModel } from '../models/character_model';
 import type { DocumentData, DocumentStore, QuerySnapshot } from '../platform/document_store';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/embedded/memory_platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/testing/memory_platform';
 import type { UserAccount } from '../platform/user_account';
 import { SharedPreferencesHelper } from '../utils/shared_preference';
 import { chatRoomId } from './chat_controller';

@@ -13,7 +13,7 @@ import {
   createMemoryPlatform,
   type MemoryPlatform,
   type MemoryPlatformOverrides,
-} from '../platform/embedded/memory_platform';
+} from '../platform/testing/memory_platform';
 import { MemoryRealtimeDatabase } from '../platform/embedded/memory_realtime_database';
 import { AppRoot } from '../my_app';
 import { main } from '../startup';

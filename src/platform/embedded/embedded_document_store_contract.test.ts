@@ -1,6 +1,6 @@
 import { IDBKeyRange, indexedDB } from 'fake-indexeddb';
 import { describe } from 'vitest';
-import { documentStoreContract } from '../document_store_contract';
+import { documentStoreContract } from '../testing/document_store_contract';
 import { IndexedDbDocumentTable, MemoryDocumentTable, type DocumentTable } from './document_table';
 import { EmbeddedDocumentStore } from './embedded_document_store';
 

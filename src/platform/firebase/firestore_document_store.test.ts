@@ -6,7 +6,7 @@ import {
   memoryLocalCache,
 } from 'firebase/firestore';
 import { afterAll, describe } from 'vitest';
-import { documentStoreContract } from '../document_store_contract';
+import { documentStoreContract } from '../testing/document_store_contract';
 import { FirestoreDocumentStore } from './firestore_document_store';
 
 /** Nothing listens here: a guard against the SDK calling Google's hosts. */
