@@ -1,9 +1,8 @@
 import { Controller } from '../core/controller_updates';
 import { debugLog } from '../core/debug_log';
-import { errorText, FormatException, NetworkException, StoreException } from '../core/exceptions';
+import { errorText, FormatException, NetworkException } from '../core/exceptions';
 import { ObservableValue } from '../core/observable_value';
 import type { Watchable } from '../core/use_watch';
-import { compareText } from '../core/text_order';
 import { CharacterModel } from '../models/character_model';
 import { FirebaseApiModelModel } from '../models/firebase_api_model';
 import type { JsonMap } from '../models/json_reader';
@@ -32,6 +31,14 @@ import {
 } from './reply_service';
 import { checkMarkup } from './markup_depth';
 import { cutAtWord, MAX_LAST_MESSAGE_LENGTH, MAX_REPLY_LENGTH } from './stored_length';
+import {
+  chatRoomId,
+  knownDeviceId,
+  messages,
+  recentChat,
+  recentChats,
+  userDocument,
+} from './store_layout';
 
 export interface ChatControllerPorts {
   readonly store: DocumentStore;
@@ -97,11 +104,6 @@ function failingStream<T>(error: unknown): Watchable<T> {
       return () => (active = false);
     },
   };
-}
-
-/** A conversation's name: the installation's id and the character's id, sorted and joined. */
-export function chatRoomId(deviceId: string, characterId: string): string {
-  return [deviceId, characterId].sort(compareText).join('');
 }
 
 /** The conversation controller: conversations, recent chats and the user document. */
@@ -548,17 +550,8 @@ export class ChatController extends Controller {
 
   // ---- Store layout ----
 
-  /**
-   * The installation's id, which every conversation path holds. Without it the
-   * paths would lack their id segment or name a room that other id-less
-   * installations share, so the operation fails instead.
-   */
   #deviceId(): string {
-    const id = this.ports.deviceId();
-    if (id === '') {
-      throw new StoreException('The installation id is not known, so conversations cannot be kept');
-    }
-    return id;
+    return knownDeviceId(this.ports.deviceId(), 'conversations cannot be kept');
   }
 
   #roomId(characterId: string): string {
@@ -567,19 +560,19 @@ export class ChatController extends Controller {
   }
 
   #userDocument(): DocumentReference {
-    return this.ports.store.collection('users').doc(this.#deviceId());
+    return userDocument(this.ports.store, this.#deviceId());
   }
 
   #recentChats(): CollectionReference {
-    return this.#userDocument().collection('recent_chats');
+    return recentChats(this.ports.store, this.#deviceId());
   }
 
   #recentChat(roomId: string): DocumentReference {
-    return this.#recentChats().doc(roomId);
+    return recentChat(this.ports.store, this.#deviceId(), roomId);
   }
 
   #messages(roomId: string): CollectionReference {
-    return this.ports.store.collection('chat').doc(roomId).collection('message');
+    return messages(this.ports.store, roomId);
   }
 
   /** Starts a secondary write without waiting; its failure is not reported, only logged. */

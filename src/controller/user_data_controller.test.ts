@@ -6,7 +6,7 @@ import type { DocumentData, DocumentStore, QuerySnapshot } from '../platform/doc
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/testing/memory_platform';
 import type { UserAccount } from '../platform/user_account';
 import { SharedPreferencesHelper } from '../utils/shared_preference';
-import { chatRoomId } from './chat_controller';
+import { chatRoomId } from './store_layout';
 import {
   MESSAGE_PAGE_SIZE,
   UserDataController,

@@ -1,7 +1,7 @@
 import { decodeCharacterReferences } from '../core/character_references';
 import { Controller } from '../core/controller_updates';
 import { debugLog } from '../core/debug_log';
-import { errorText, StoreException } from '../core/exceptions';
+import { errorText } from '../core/exceptions';
 import { ObservableValue } from '../core/observable_value';
 import { storedJsonText } from '../models/json_text';
 import { MessageModel } from '../models/message_model';
@@ -14,7 +14,14 @@ import type {
 import type { ExportFile, FileExport, HandOverOutcome } from '../platform/file_export';
 import type { Preferences } from '../platform/preferences';
 import type { UserAccount } from '../platform/user_account';
-import { chatRoomId } from './chat_controller';
+import {
+  CATALOGUE_COLLECTIONS,
+  chatRoomId,
+  knownDeviceId,
+  messages,
+  recentChats,
+  userDocument,
+} from './store_layout';
 
 export interface UserDataPorts {
   readonly store: DocumentStore;
@@ -325,7 +332,8 @@ export class UserDataController extends Controller {
     }));
     if (!this.ports.searchCatalogueRooms) return conversations;
     const known = new Set(conversations.map((conversation) => conversation.roomId));
-    for (const doc of (await this.ports.store.collection('character').get()).docs) {
+    for (const doc of (await this.ports.store.collection(CATALOGUE_COLLECTIONS.characters).get())
+      .docs) {
       const characterId = text(doc.data['id']);
       if (characterId === '') continue;
       const roomId = chatRoomId(deviceId, characterId);
@@ -338,22 +346,18 @@ export class UserDataController extends Controller {
 
   /** Without the installation's id there is nothing of the user's to find. */
   #deviceId(): string {
-    const id = this.ports.deviceId();
-    if (id === '') {
-      throw new StoreException('The installation id is not known, so its data cannot be found');
-    }
-    return id;
+    return knownDeviceId(this.ports.deviceId(), 'its data cannot be found');
   }
 
   #userDocument(deviceId: string): DocumentReference {
-    return this.ports.store.collection('users').doc(deviceId);
+    return userDocument(this.ports.store, deviceId);
   }
 
   #recentChatCollection(deviceId: string): CollectionReference {
-    return this.#userDocument(deviceId).collection('recent_chats');
+    return recentChats(this.ports.store, deviceId);
   }
 
   #messages(roomId: string): CollectionReference {
-    return this.ports.store.collection('chat').doc(roomId).collection('message');
+    return messages(this.ports.store, roomId);
   }
 }

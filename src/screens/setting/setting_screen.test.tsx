@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { AppSettings } from '../../constants/app_settings';
-import { chatRoomId, ChatController } from '../../controller/chat_controller';
+import { ChatController } from '../../controller/chat_controller';
+import { chatRoomId } from '../../controller/store_layout';
 import { captureDebugLog } from '../../core/debug_log';
 import { PlatformException } from '../../core/exceptions';
 import type { MemoryPlatform } from '../../platform/testing/memory_platform';
