@@ -83,7 +83,14 @@ export async function buildApp(outDir?: string): Promise<BuildReport> {
 }
 
 /** The benchmark's own pages. */
-export const BENCH_PAGES = ['seed', 'store', 'reply', 'counted_app', 'static_splash'] as const;
+export const BENCH_PAGES = [
+  'seed',
+  'store',
+  'reply',
+  'counted_app',
+  'static_splash',
+  'bare_bubble',
+] as const;
 export type BenchPage = (typeof BENCH_PAGES)[number];
 
 /** Where a bench page is served, next to the app on the same origin (so sharing its storage). */

@@ -23,7 +23,9 @@ export function paintProbe(selectors: readonly string[]): void {
     });
   const ready = (element: Element) => {
     // Laying it out starts the font loads that its text needs.
-    element.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    // A page sliding in is not there yet: the element counts once it stands wholly in view.
+    if (box.left < -1 || box.right > innerWidth + 1) return false;
     if (document.fonts.status !== 'loaded') return false;
     const images =
       element instanceof HTMLImageElement ? [element] : [...element.querySelectorAll('img')];

@@ -11,6 +11,7 @@ import { CPU_SLOWDOWN, launchBrowser, VIEWPORT } from './browser.ts';
 import { conversationFigures } from './figures/conversation.ts';
 import type { BenchContext, Figure } from './figures/context.ts';
 import { downloadFigure } from './figures/download.ts';
+import { interactionFigures } from './figures/interaction.ts';
 import { lighthouseFigure } from './figures/lighthouse.ts';
 import { replyFigure } from './figures/reply.ts';
 import { replyServiceFigure } from './figures/reply_service.ts';
@@ -32,6 +33,7 @@ const FIGURES: readonly { numbers: readonly number[]; name: string; run: Figure 
   { numbers: [6], name: 'start', run: startFigure },
   { numbers: [6], name: 'Lighthouse', run: lighthouseFigure },
   { numbers: [8], name: 'the reply service', run: replyServiceFigure },
+  { numbers: [9, 10], name: 'typing and scrolling', run: interactionFigures },
 ];
 
 interface Options {

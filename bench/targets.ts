@@ -6,6 +6,9 @@
 /** Modules the start-up loads lazily before the first screen is painted (relative to the checkout). */
 export const LAZY_START_MODULES = ['src/platform/browser/browser_platform.ts'] as const;
 
+/** The User Timing mark the splash screen sets when its five-second timer starts. */
+export const SPLASH_TIMER_MARK = 'splash timer started';
+
 /** The first screen of every launch: the splash, painted once its pictures have loaded. */
 export const SPLASH = { selector: '[data-route="/videoScreen"]' } as const;
 

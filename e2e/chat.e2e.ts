@@ -48,6 +48,44 @@ test.beforeEach(async ({ page }) => {
   await returningUser(page);
 });
 
+test('the first message of a conversation: every frame shows the empty view or the bubble', async ({
+  page,
+}) => {
+  await home(page);
+  await openChat(page, 'Aria');
+  await expect(page.getByText('Start A New Message')).toBeVisible();
+  await holdReplies(page);
+  // Samples what each frame holds, from the frame before the tap to the one with the bubble.
+  await page.evaluate(() => {
+    const frames: string[] = [];
+    const onView = (element: Element | null) => {
+      const box = element?.getBoundingClientRect();
+      return !!box && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+    };
+    const sample = () => {
+      const empty = [...document.querySelectorAll('*')].some(
+        (element) =>
+          element.childElementCount === 0 &&
+          element.textContent === 'Start A New Message' &&
+          onView(element),
+      );
+      const bubble = onView(document.querySelector('[role="log"] [data-sender]'));
+      frames.push(bubble ? 'bubble' : empty ? 'empty' : 'nothing');
+      if (!bubble || frames.length < 5) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+    (window as unknown as { frames_seen: string[] }).frames_seen = frames;
+  });
+  await send(page, 'Hello Aria');
+  await expect(bubbles(page).filter({ hasText: 'Hello Aria' })).toBeVisible();
+  const frames = await page.evaluate(
+    () => (window as unknown as { frames_seen: string[] }).frames_seen,
+  );
+  expect(frames[0]).toBe('empty');
+  expect(frames).toContain('bubble');
+  expect(frames).not.toContain('nothing');
+});
+
 test('a conversation: the bubble at the right, the typing dots, the reply at the left', async ({
   page,
 }, info) => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { AppServicesProvider } from './app_services';
 import { RouteNames } from './bindings/routes';
+import { CharacterController } from './controller/character_controller';
 import { captureDebugLog } from './core/debug_log';
 import { navigatorKey } from './core/navigator';
 import { ServiceRegistry } from './core/service_registry';
@@ -13,10 +14,13 @@ describe('MyApp', () => {
   it('records the initial route and every page of its navigator as screen views', () => {
     const platform = createMemoryPlatform();
     FirebaseAnalyticsHelper.instance.attach(platform.analytics);
+    // The splash screen looks up the catalogue, which the start-up registers before the root view.
+    const registry = new ServiceRegistry();
+    registry.register(new CharacterController(platform.store));
     const capture = captureDebugLog();
     try {
       render(
-        <AppServicesProvider platform={platform} registry={new ServiceRegistry()}>
+        <AppServicesProvider platform={platform} registry={registry}>
           <MyApp />
         </AppServicesProvider>,
       );

@@ -1,5 +1,6 @@
 import { benchPagePath } from '../build.ts';
-import { heapAfterGc } from '../browser.ts';
+import type { Browser } from 'playwright-core';
+import { heapAfterGc, phonePage } from '../browser.ts';
 import {
   characterCard,
   chatControls,
@@ -147,27 +148,50 @@ async function sendingRows({ browser, origin, runs }: BenchContext): Promise<Row
     }
   }
   const fetchTimes = summarise(roundTrip);
+  const bare = summarise(await bareBubbleTimes(browser, origin, sends));
   const small = summarise(send.get(100)!);
   const large = summarise(send.get(10_000)!);
   return [
+    measured(2, 'Send → bubble painted on a bare page (reference)', 'ms', bare),
     measured(2, 'Send → own bubble painted, 100 messages', 'ms', small, {
       reference: { name: 'bare fetch', value: fetchTimes.median },
+      note: 'information: the bubble needs no network, so the round trip is no budget',
     }),
     measured(2, 'Send → own bubble painted, 100 messages', 'ms', small, {
       statistic: 'p95',
-      reference: { name: 'bare fetch p95', value: fetchTimes.p95 },
-      budgetId: 'send_p95_vs_fetch',
+      reference: { name: 'bare page p95', value: bare.p95 },
+      budgetId: 'send_p95_vs_bare',
     }),
     measured(2, 'Send → own bubble painted, 10,000 messages', 'ms', large, {
       statistic: 'p95',
-      reference: { name: 'bare fetch p95', value: fetchTimes.p95 },
-      budgetId: 'send_p95_vs_fetch',
+      reference: { name: 'bare page p95', value: bare.p95 },
+      budgetId: 'send_p95_vs_bare',
     }),
     measured(2, 'Send → own bubble painted, 10,000 messages', 'ms', large, {
       reference: { name: 'same at 100', value: small.median },
       budgetId: 'send_10000_vs_100',
     }),
   ];
+}
+
+/** The reference for figure 2: a bare page that appends a bubble on tap, tapped as often. */
+async function bareBubbleTimes(browser: Browser, origin: string, sends: number): Promise<number[]> {
+  const phone = await phonePage(browser);
+  const { page } = phone;
+  try {
+    await page.goto(origin + benchPagePath('bare_bubble'));
+    const { field, send: button } = chatControls(page);
+    const times: number[] = [];
+    for (let i = 0; i < sends; i++) {
+      const text = `Bench send bare-${i}`;
+      await field.fill(text);
+      times.push(await tapUntilPainted(page, () => button.tap(), text));
+      await page.waitForTimeout(100);
+    }
+    return times;
+  } finally {
+    await phone.close();
+  }
 }
 
 const SWITCHES = 50;
@@ -199,8 +223,8 @@ const EXPECTED: readonly [number, string, 'ms' | 'count' | 'MB', string?][] = [
   [1, 'Open a conversation of 1,000 → newest bubble painted', 'ms'],
   [1, 'Open a conversation of 10,000 → newest bubble painted', 'ms', 'open_10000_vs_100'],
   [1, 'Bubbles in the DOM after opening 10,000', 'count', 'bubbles_in_dom'],
-  [2, 'Send → own bubble painted, 100 messages (p95)', 'ms', 'send_p95_vs_fetch'],
-  [2, 'Send → own bubble painted, 10,000 messages (p95)', 'ms', 'send_p95_vs_fetch'],
+  [2, 'Send → own bubble painted, 100 messages (p95)', 'ms', 'send_p95_vs_bare'],
+  [2, 'Send → own bubble painted, 10,000 messages (p95)', 'ms', 'send_p95_vs_bare'],
   [2, 'Send → own bubble painted, 10,000 messages', 'ms', 'send_10000_vs_100'],
   [7, 'Live recent-chat watches after the switches', 'count', 'recent_chat_watches'],
   [7, 'Live database listeners after the switches', 'count', 'database_listeners'],

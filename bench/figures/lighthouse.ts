@@ -74,7 +74,7 @@ export const lighthouseFigure: Figure = async ({ origin, runs, devtoolsPort, log
     await context.close();
     await rm(profile, { recursive: true, force: true });
   }
-  const row = (metric: Metric, unit: Unit, budgetId?: string): Row => {
+  const row = (metric: Metric, unit: Unit, budgetId?: string, statistic?: 'p95'): Row => {
     const values = scores.map((s) => s[metric]);
     const problem = values.find((value) => typeof value === 'string');
     if (problem !== undefined) {
@@ -85,15 +85,17 @@ export const lighthouseFigure: Figure = async ({ origin, runs, devtoolsPort, log
     }
     return measured(6, METRICS[metric], unit, summarise(values as number[]), {
       ...(budgetId !== undefined && { budgetId }),
+      ...(statistic !== undefined && { statistic }),
       ...(metric === 'lcp' && { note: `on ${HOME.description}, after the splash` }),
     });
   };
   return [
-    row('performance', 'score', 'lighthouse_score'),
+    row('performance', 'score'),
     row('fcp', 'ms'),
-    row('lcp', 'ms'),
+    // The p95 of five counted runs is the slowest of them: LCP is held in every run.
+    row('lcp', 'ms', 'lighthouse_lcp', 'p95'),
     row('si', 'ms'),
-    row('tbt', 'ms'),
-    row('cls', 'number', 'lighthouse_cls'),
+    row('tbt', 'ms', 'lighthouse_tbt', 'p95'),
+    row('cls', 'number', 'lighthouse_cls', 'p95'),
   ];
 };

@@ -4,7 +4,7 @@ import { phonePage } from '../browser.ts';
 import { paintedAt, paintProbe } from '../probes.ts';
 import { measured } from '../report.ts';
 import { summarise } from '../stats.ts';
-import { HOME, SPLASH } from '../targets.ts';
+import { HOME, SPLASH, SPLASH_TIMER_MARK } from '../targets.ts';
 import type { Figure } from './context.ts';
 
 /** Opens `url` in a fresh profile and answers when each selector was painted, in ms. */
@@ -22,6 +22,15 @@ async function launch(
       await page.goto(origin + benchPagePath('seed'));
       await page.waitForFunction(() => window.benchSeed !== undefined);
       await page.evaluate(() => window.benchSeed!.returningUser());
+      // A returning user has launched the app before: its code is in the HTTP cache, as the
+      // packaged app's is on the phone.
+      await page.goto(origin + url);
+      await page.waitForFunction(
+        (name) => performance.getEntriesByName(name, 'mark').length > 0,
+        SPLASH_TIMER_MARK,
+        { timeout: 30_000 },
+      );
+      await page.goto('about:blank');
     }
     await page.addInitScript(paintProbe, selectors);
     await page.goto(origin + url);
@@ -29,6 +38,14 @@ async function launch(
     for (const selector of selectors) {
       await page.waitForFunction(paintedAt, selector, { timeout: 30_000 });
       times.push((await page.evaluate(paintedAt, selector))!);
+    }
+    if (returningUser) {
+      // Where the start-up ends and the splash's five seconds begin (a User Timing mark).
+      const mark = await page.evaluate(
+        (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? NaN,
+        SPLASH_TIMER_MARK,
+      );
+      times.push(mark);
     }
     return times;
   } finally {
@@ -40,10 +57,11 @@ async function launch(
 export const startFigure: Figure = async ({ browser, origin, runs }) => {
   const splash: number[] = [];
   const home: number[] = [];
+  const startup: number[] = [];
   const reference: number[] = [];
   // Alternating, so that a slow spell of the machine falls on both pages alike.
   for (let run = 0; run < runs; run++) {
-    const [splashAt, homeAt] = await launch(
+    const [splashAt, homeAt, timerAt] = await launch(
       browser,
       origin,
       '/',
@@ -52,6 +70,7 @@ export const startFigure: Figure = async ({ browser, origin, runs }) => {
     );
     splash.push(splashAt!);
     home.push(homeAt!);
+    startup.push(timerAt!);
     const [staticAt] = await launch(
       browser,
       origin,
@@ -69,8 +88,19 @@ export const startFigure: Figure = async ({ browser, origin, runs }) => {
       reference: staticPage,
       budgetId: 'splash_vs_static',
     }),
+    measured(
+      6,
+      'Start: navigation → splash timer started (the start-up alone)',
+      'ms',
+      summarise(startup),
+      {
+        reference: staticPage,
+        note: 'the five seconds of the splash begin here; everything before is the start-up',
+      },
+    ),
     measured(6, 'Start: navigation → home usable (returning user)', 'ms', summarise(home), {
       reference: staticPage,
+      budgetId: 'home_usable',
       note: `measured on ${HOME.description}`,
     }),
   ];

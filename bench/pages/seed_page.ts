@@ -9,6 +9,7 @@ import { MessageModel } from '../../src/models/message_model';
 import { UserInfoObj } from '../../src/models/user_obj';
 import type { DocumentData } from '../../src/platform/document_store';
 import { IndexedDbDocumentTable } from '../../src/platform/embedded/document_table';
+import { storeCatalogueSeed } from '../../src/platform/embedded/catalogue_seed';
 import { EmbeddedDocumentStore } from '../../src/platform/embedded/embedded_document_store';
 import { WebStoragePreferences } from '../../src/platform/browser/web_storage_preferences';
 import { WebDevice } from '../../src/platform/browser/web_device';
@@ -39,6 +40,11 @@ const api: SeedApi = {
     );
     SharedPreferencesHelper.setInit(false);
     SharedPreferencesHelper.setTopic(true);
+    // A returning user has launched before: the catalogue is stored, as that launch left it.
+    const response = await fetch('/embedded/firestore.json', { cache: 'no-store' });
+    const table = new IndexedDbDocumentTable();
+    await storeCatalogueSeed(new EmbeddedDocumentStore(table), await response.text());
+    table.close();
   },
 
   async conversation(size) {

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryConnectivity } from '../platform/testing/memory_connectivity';
 import { renderScreen } from '../testing/render_screen';
@@ -48,4 +48,19 @@ describe('a screen whose code is fetched on first use', () => {
     },
     15_000,
   );
+
+  it('shows a screen fetched ahead in the same render, without suspending', async () => {
+    let fetched = (): void => undefined;
+    const arrived = new Promise<void>((resolve) => (fetched = resolve));
+    const code = new ScreenCode<object>(() => {
+      fetched();
+      return Promise.resolve<ScreenModule<object>>({ default: Greeting });
+    });
+    code.preload();
+    await arrived;
+    await act(() => Promise.resolve());
+    // A screen that suspended would show nothing now and be revealed some 300 ms later.
+    render(<>{lazyScreenView(code, {})}</>);
+    expect(screen.getByText('Hello there')).toBeTruthy();
+  });
 });

@@ -20,6 +20,11 @@ export class ScreenCodeException extends NetworkException {
   override readonly name: string = 'ScreenCodeException';
 }
 
+/** A thenable that hands `value` to its callback during the call of `then` itself. */
+function resolvedAtOnce<T>(value: T): Promise<T> {
+  return { then: (take: (value: T) => void) => take(value) } as unknown as Promise<T>;
+}
+
 /**
  * A screen's code, fetched when the screen is first opened or preloaded.
  * React's `lazy` keeps a failed fetch for good; here it can be tried again,
@@ -30,18 +35,23 @@ export class ScreenCode<P> {
   #loading: Promise<ScreenModule<P>> | undefined;
   #failed = false;
   #screen: ComponentType<P> | undefined;
+  /** The module, once it has come. */
+  #module: ScreenModule<P> | undefined;
 
   constructor(load: () => Promise<ScreenModule<P>>) {
     this.#load = load;
   }
 
   #start(): Promise<ScreenModule<P>> {
-    this.#loading ??= this.#load().catch((error: unknown) => {
-      this.#failed = true;
-      throw new ScreenCodeException(`A screen's code could not be fetched: ${errorText(error)}`, {
-        cause: error,
-      });
-    });
+    this.#loading ??= this.#load().then(
+      (module) => (this.#module = module),
+      (error: unknown) => {
+        this.#failed = true;
+        throw new ScreenCodeException(`A screen's code could not be fetched: ${errorText(error)}`, {
+          cause: error,
+        });
+      },
+    );
     return this.#loading;
   }
 
@@ -54,7 +64,10 @@ export class ScreenCode<P> {
     if (!this.#screen) {
       this.retry();
       const loading = this.#start();
-      this.#screen = lazy(() => loading);
+      // A module fetched ahead is handed over at once, by a thenable that answers during
+      // `then` itself: a screen that suspended, even for a module already there, would be
+      // revealed only after React's delay for fallbacks (about 300 ms).
+      this.#screen = lazy(() => (this.#module ? resolvedAtOnce(this.#module) : loading));
     }
     return this.#screen;
   }

@@ -18,6 +18,17 @@ export const networkImageCache = {
     return image;
   },
 
+  /**
+   * Starts loading a picture that is about to be on view, so that it is drawn at once when
+   * it is; remembered once loaded. A picture that fails to load is left to its view.
+   */
+  preload(url: string): void {
+    if (loaded.has(url)) return;
+    const image = new Image();
+    image.onload = () => networkImageCache.remember(url, image);
+    image.src = url;
+  },
+
   remember(url: string, image: HTMLImageElement): void {
     loaded.delete(url);
     loaded.set(url, image);

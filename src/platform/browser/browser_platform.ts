@@ -1,8 +1,8 @@
 import { NetworkException } from '../../core/exceptions';
-import type { DocumentData } from '../document_store';
 import type { Platform } from '../platform';
 import { browserTextZoom } from '../text_zoom';
 import { noUserAccount } from '../user_account';
+import { storeCatalogueSeed } from '../embedded/catalogue_seed';
 import { DownloadFileExport } from './download_file_export';
 import { IndexedDbDocumentTable } from '../embedded/document_table';
 import { EmbeddedNotificationScheduler } from '../embedded/embedded_notifications';
@@ -23,16 +23,18 @@ import { WebShareSheet } from './web_share_sheet';
 /** Where the build puts the embedded backend's seed files (and the dev server serves them live). */
 const DATA_BASE = `${import.meta.env.BASE_URL}embedded/`;
 
-async function readJson(name: string): Promise<unknown> {
+async function readFile(name: string): Promise<Response> {
   const url = DATA_BASE + name;
   const response = await fetch(url, { cache: 'no-store' }).catch((error: unknown) => {
     throw new NetworkException(`Could not read ${url}: ${String(error)}`);
   });
   if (!response.ok) throw new NetworkException(`Could not read ${url}: HTTP ${response.status}`);
-  return response.json();
+  return response;
 }
 
-type Seed = Record<string, Record<string, DocumentData>>;
+async function readJson(name: string): Promise<unknown> {
+  return (await readFile(name)).json();
+}
 
 export interface BrowserPlatformOptions {
   /**
@@ -52,7 +54,8 @@ export function createBrowserPlatform(
   return {
     // The catalogue comes from data/ at every start, so edits there show on the next launch;
     // conversations and the user document are the user's own and stay.
-    initialise: async () => store.seed((await readJson('firestore.json')) as Seed),
+    initialise: async () =>
+      storeCatalogueSeed(store, await (await readFile('firestore.json')).text()),
     backend: 'embedded',
     store,
     account: noUserAccount,

@@ -439,7 +439,7 @@ describe.each(forms)('the live watches of the embedded store %s', (_, makeTable)
     expect(ids(ordered.last()!)).toEqual(['new']);
   });
 
-  it('resolve a write before its watchers are called, and coalesce quick changes', async () => {
+  it('call the watchers in a task of their own, not inside the write, and coalesce quick changes', async () => {
     const store = new EmbeddedDocumentStore(makeTable());
     const things = store.collection('things');
     const events: string[] = [];
@@ -454,10 +454,11 @@ describe.each(forms)('the live watches of the embedded store %s', (_, makeTable)
     await store.idle();
     events.splice(0);
 
-    await things.doc('a').set({});
-    events.push('written');
+    const written = things.doc('a').set({});
+    events.push('started');
+    await written;
     await store.idle();
-    expect(events).toEqual(['written', 'delivered a']);
+    expect(events).toEqual(['started', 'delivered a']);
 
     events.splice(0);
     await Promise.all(['b', 'c', 'd'].map((id) => things.doc(id).set({})));

@@ -91,6 +91,50 @@ function viewKey(collection: string, order: Order | undefined, after: QueryDocum
   );
 }
 
+/** Where the store notes which seed it last wrote; outside the collections the app reads. */
+const SEED_DIGEST = {
+  path: 'embedded_seed/catalogue',
+  collection: 'embedded_seed',
+  id: 'catalogue',
+} as const;
+
+/** A write as it was taken: what it does to its document. */
+type Write =
+  | { readonly kind: 'set'; readonly data: DocumentData }
+  | { readonly kind: 'update'; readonly data: DocumentData }
+  | { readonly kind: 'delete' };
+
+interface AcceptedWrite {
+  readonly seq: number;
+  readonly write: Write;
+}
+
+/**
+ * A document with writes that the watchers have been told of but the table
+ * has not committed yet.
+ */
+interface PendingDocument {
+  readonly collection: string;
+  readonly id: string;
+  /** Taken and not committed, oldest first. */
+  readonly writes: AcceptedWrite[];
+  /** The document as the views show it (null: deleted); undefined while it is not known. */
+  state: DocumentData | null | undefined;
+  /** The last write that `state` reflects; -1 for none. */
+  stateSeq: number;
+}
+
+/** What a write leaves of a document; undefined when it cannot be told from `base`. */
+function applied(
+  base: DocumentData | null | undefined,
+  write: Write,
+): DocumentData | null | undefined {
+  if (write.kind === 'set') return write.data;
+  if (write.kind === 'delete') return null;
+  // An update of a missing document is refused, and leaves it missing.
+  return base && { ...base, ...write.data };
+}
+
 /**
  * The embedded backend's document store: Firestore's operations over a
  * document table (memory in Node, IndexedDB in the browser). Operations run
@@ -99,8 +143,12 @@ function viewKey(collection: string, order: Order | undefined, after: QueryDocum
  * frozen (watches), so no caller can change stored data behind the store's back.
  *
  * Each watched query keeps its result in memory, read once when its first
- * watcher comes and changed by every write after that; a write completes once
- * the table has it, and the watchers get the new result in a task of their own.
+ * watcher comes. As with Firestore's local cache, a write reaches the views
+ * when it is taken, before the table commits it: a sent message shows without
+ * waiting for IndexedDB. The watchers get the new result in a task of their
+ * own, in the order of the writes; the write's promise resolves once the
+ * table has it. A write the table refuses is taken back: the views return to
+ * what the table holds (with the later writes on top) and the promise rejects.
  */
 export class EmbeddedDocumentStore implements DocumentStore {
   readonly #table: DocumentTable;
@@ -110,6 +158,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
   #queue: Promise<unknown> = Promise.resolve();
   /** The pending round of deliveries; undefined while none is pending. */
   #delivery: Promise<void> | undefined;
+  /** Documents with writes not committed yet, by path. */
+  readonly #pending = new Map<string, PendingDocument>();
+  #writes = 0;
 
   constructor(table: DocumentTable) {
     this.#table = table;
@@ -133,11 +184,19 @@ export class EmbeddedDocumentStore implements DocumentStore {
     }
   }
 
-  /** Replaces the named collections by the given documents (the catalogue seed). */
+  /**
+   * Replaces the named collections by the given documents (the catalogue seed). With a
+   * digest, nothing is written when the seed last written had the same one.
+   */
   seed(
     collections: Readonly<Record<string, Readonly<Record<string, DocumentData>>>>,
+    digest?: string,
   ): Promise<void> {
     return this.#serial(async () => {
+      if (digest !== undefined) {
+        const written = await this.#table.get(SEED_DIGEST.path);
+        if (written?.data['digest'] === digest) return;
+      }
       for (const [collection, documents] of Object.entries(collections)) {
         checkCollectionPath(collection);
         const stored = Object.entries(documents).map(([id, data]) =>
@@ -145,8 +204,10 @@ export class EmbeddedDocumentStore implements DocumentStore {
         );
         await this.#table.replaceCollection(collection, stored);
         const sealed = stored.map((d) => sealedDocument(d.id, d.data));
-        this.#changed(collection, (view) => view.reset(sealed));
+        this.#changed(collection, (view) => this.#rebuild(view, sealed));
       }
+      // Last, so that a seed cut short is written again at the next start.
+      if (digest !== undefined) await this.#table.put({ ...SEED_DIGEST, data: { digest } });
     });
   }
 
@@ -165,10 +226,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
     // Copied when the write is started (an async function runs up to its first await at once),
     // so later changes by the caller cannot leak in; a bad value rejects the write.
     const copy = copyIn(data);
-    return this.#serial(async () => {
+    return this.#write(collection, id, { kind: 'set', data: copy }, async () => {
       await this.#table.put(this.#stored(collection, id, copy));
-      const sealed = sealedDocument(id, copy);
-      this.#changed(collection, (view) => view.put(sealed));
     });
   }
 
@@ -178,28 +237,27 @@ export class EmbeddedDocumentStore implements DocumentStore {
     data: DocumentData,
   ): Promise<void> {
     const copy = copyIn(data);
-    return this.#serial(async () => {
+    return this.#write(collection, id, { kind: 'update', data: copy }, async (accepted) => {
       const path = `${collection}/${id}`;
       const stored = await this.#table.get(path);
       if (!stored) throw new StoreException(`No document to update: ${path}`);
       const merged = { ...stored.data, ...copy };
+      // Every earlier write is committed now, so what the update leaves is known at last.
+      this.#show(path, accepted, merged);
       await this.#table.put(this.#stored(collection, id, merged));
-      const sealed = sealedDocument(id, merged);
-      this.#changed(collection, (view) => view.put(sealed));
     });
   }
 
   /** @internal */ deleteDocument(collection: string, id: string): Promise<void> {
-    return this.#serial(async () => {
-      await this.#table.delete(`${collection}/${id}`);
-      this.#changed(collection, (view) => view.delete(id));
-    });
+    return this.#write(collection, id, { kind: 'delete' }, () =>
+      this.#table.delete(`${collection}/${id}`),
+    );
   }
 
   /** @internal */ deleteCollection(collection: string): Promise<void> {
     return this.#serial(async () => {
       await this.#table.deleteCollection(collection);
-      this.#changed(collection, (view) => view.reset([]));
+      this.#changed(collection, (view) => this.#rebuild(view, []));
     });
   }
 
@@ -251,7 +309,10 @@ export class EmbeddedDocumentStore implements DocumentStore {
     if (!view.built) {
       try {
         const stored = await this.#read(view);
-        view.reset(stored.map((d) => sealedDocument(d.id, d.data)));
+        this.#rebuild(
+          view,
+          stored.map((d) => sealedDocument(d.id, d.data)),
+        );
       } catch (error) {
         // A view that cannot be read or built ends its watches, as a failed watch does in
         // Firestore, rather than leave them waiting for a first delivery that never comes.
@@ -291,7 +352,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     if (view.watchers.size === 0 && this.#views.get(key) === view) this.#views.delete(key);
   }
 
-  /** Applies a table change to the built views of the collection. */
+  /** Applies a change to the built views of the collection. */
   #changed(collection: string, change: (view: QueryView) => void): void {
     for (const view of this.#views.values()) {
       if (view.collection !== collection || !view.built) continue;
@@ -299,6 +360,107 @@ export class EmbeddedDocumentStore implements DocumentStore {
       change(view);
       if (view.version !== version) this.#deliverSoon(view);
     }
+  }
+
+  /** Fills a view with what the table holds, and the writes it has not committed on top. */
+  #rebuild(view: QueryView, stored: readonly QueryDocument[]): void {
+    view.reset(stored);
+    for (const pending of this.#pending.values()) {
+      if (pending.collection !== view.collection || pending.state === undefined) continue;
+      if (pending.state === null) view.delete(pending.id);
+      else view.put(sealedDocument(pending.id, pending.state));
+    }
+  }
+
+  /**
+   * Takes a write: the views show it at once when what it leaves is known,
+   * and the table commits it in its turn. When the table refuses it, the
+   * document goes back to what the table holds, with the later writes on top.
+   */
+  #write(
+    collection: string,
+    id: string,
+    write: Write,
+    commit: (accepted: AcceptedWrite) => Promise<void>,
+  ): Promise<void> {
+    checkSegment(id, 'document id');
+    const path = `${collection}/${id}`;
+    let pending = this.#pending.get(path);
+    if (!pending) {
+      pending = { collection, id, writes: [], state: undefined, stateSeq: -1 };
+      this.#pending.set(path, pending);
+    }
+    const accepted: AcceptedWrite = { seq: this.#writes++, write };
+    const last = pending.writes.at(-1);
+    // The base is known when the views show every earlier write on the document, or when a
+    // view holds it; otherwise (an update of a document no view holds) it is read in turn.
+    let base: DocumentData | null | undefined;
+    if (!last) base = this.#held(collection, id);
+    else if (pending.stateSeq === last.seq) base = pending.state;
+    pending.writes.push(accepted);
+    const state = applied(base, write);
+    if (state !== undefined) this.#show(path, accepted, state);
+
+    return this.#serial(async () => {
+      try {
+        await commit(accepted);
+      } catch (error) {
+        await this.#takeBack(path, accepted);
+        throw error;
+      }
+      this.#committed(path, accepted);
+    });
+  }
+
+  /** The document as a view holds it, if one does. */
+  #held(collection: string, id: string): DocumentData | undefined {
+    for (const view of this.#views.values()) {
+      if (view.collection !== collection) continue;
+      const held = view.document(id);
+      if (held) return held.data;
+    }
+    return undefined;
+  }
+
+  /** Shows what `accepted` leaves of its document, unless a later write is shown already. */
+  #show(path: string, accepted: AcceptedWrite, state: DocumentData | null): void {
+    const pending = this.#pending.get(path);
+    if (!pending || pending.stateSeq > accepted.seq) return;
+    pending.state = state;
+    pending.stateSeq = accepted.seq;
+    const sealed = state && sealedDocument(pending.id, state);
+    this.#changed(pending.collection, (view) =>
+      sealed ? view.put(sealed) : view.delete(pending.id),
+    );
+  }
+
+  #committed(path: string, accepted: AcceptedWrite): void {
+    const pending = this.#pending.get(path);
+    if (!pending) return;
+    pending.writes.splice(pending.writes.indexOf(accepted), 1);
+    if (pending.writes.length === 0) this.#pending.delete(path);
+  }
+
+  /** Runs in the queue after a refused commit: every earlier write is committed, no later one. */
+  async #takeBack(path: string, refused: AcceptedWrite): Promise<void> {
+    this.#committed(path, refused);
+    let stored: StoredDocument | undefined;
+    try {
+      stored = await this.#table.get(path);
+    } catch (error) {
+      debugLog(`Could not read back a refused write: ${String(error)}`);
+    }
+    const pending = this.#pending.get(path);
+    let state: DocumentData | null | undefined = stored ? stored.data : null;
+    for (const { write } of pending?.writes ?? []) state = applied(state, write) ?? null;
+    const collection = path.slice(0, path.lastIndexOf('/'));
+    const id = path.slice(path.lastIndexOf('/') + 1);
+    if (pending) {
+      pending.state = state;
+      pending.stateSeq = pending.writes.at(-1)!.seq;
+    }
+    const sealed = state && sealedDocument(id, structuredClone(state));
+    this.#changed(collection, (view) => (sealed ? view.put(sealed) : view.delete(id)));
   }
 
   #deliverSoon(view: QueryView): void {

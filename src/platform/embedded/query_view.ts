@@ -167,6 +167,11 @@ export class QueryView {
     return this.#docs !== undefined;
   }
 
+  /** The document with this id, if the view holds it. */
+  document(id: string): QueryDocument | undefined {
+    return this.#byId.get(id);
+  }
+
   /** Fills or refills the view from sealed documents of its collection. */
   reset(documents: readonly QueryDocument[]): void {
     this.#docs = [];

@@ -17,15 +17,20 @@ afterAll(async () => {
   await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
 });
 
-async function offlineStore(): Promise<FirestoreDocumentStore> {
+async function offlineStore({ heldWrites = false } = {}): Promise<FirestoreDocumentStore> {
   const app = initializeApp({ projectId: 'demo-test', apiKey: 'test' }, `store-${apps.length}`);
   apps.push(app);
   const db = initializeFirestore(app, { localCache: memoryLocalCache() });
   connectFirestoreEmulator(db, '127.0.0.1', CLOSED_PORT);
   await disableNetwork(db);
-  return new FirestoreDocumentStore(db, { offline: true });
+  // Without the offline allowance a write's promise waits for a server, as one that is held.
+  return new FirestoreDocumentStore(db, { offline: !heldWrites });
 }
 
 describe('the Firestore document store, offline', () => {
-  documentStoreContract({ makeStore: offlineStore, refusesUpdateOfMissing: false });
+  documentStoreContract({
+    makeStore: () => offlineStore(),
+    refusesUpdateOfMissing: false,
+    makeHeldStore: async () => ({ store: await offlineStore({ heldWrites: true }) }),
+  });
 });

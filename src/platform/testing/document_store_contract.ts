@@ -11,6 +11,18 @@ export interface ContractOptions {
   readonly makeStore: () => DocumentStore | Promise<DocumentStore>;
   /** Whether the store can show that an update of a missing document is refused. */
   readonly refusesUpdateOfMissing: boolean;
+  /** Makes a fresh, empty store that takes writes but does not commit them until told. */
+  readonly makeHeldStore: () => Promise<HeldStore>;
+}
+
+export interface HeldStore {
+  readonly store: DocumentStore;
+  /**
+   * Commits or refuses the oldest write still held (or the next one to come). Missing where
+   * the store cannot be made to refuse a write it has taken: offline, Firestore's writes wait
+   * for a server that alone can refuse them.
+   */
+  readonly settle?: (outcome: 'commit' | 'refuse') => void;
 }
 
 const ids = (snapshot: QuerySnapshot) => snapshot.docs.map((d) => d.id);
@@ -28,12 +40,19 @@ function watchRecorder() {
     async next(count: number): Promise<void> {
       while (deliveries.length < count) await new Promise<void>((wake) => waiters.push(wake));
     },
+    /** Waits until the latest delivery holds these ids. */
+    async until(expected: string[]): Promise<void> {
+      while (deliveries.at(-1)?.join() !== expected.join()) {
+        await new Promise<void>((wake) => waiters.push(wake));
+      }
+    },
   };
 }
 
 export function documentStoreContract({
   makeStore,
   refusesUpdateOfMissing,
+  makeHeldStore,
 }: ContractOptions): void {
   it('reads a collection in ascending document-id order', async () => {
     const things = (await makeStore()).collection('things');
@@ -217,5 +236,42 @@ export function documentStoreContract({
   it('refuses a value the store cannot hold', async () => {
     const ref = (await makeStore()).collection('c').doc('d');
     await expect(ref.set({ bad: undefined as unknown as null })).rejects.toThrow(StoreException);
+  });
+
+  it('tells its watchers of writes when it takes them, in their order, before they are committed', async () => {
+    const { store } = await makeHeldStore();
+    const messages = store.collection('chat/room/message');
+    const watch = watchRecorder();
+    const stop = messages.orderBy('time').watch(watch.onNext, () => undefined);
+    await watch.next(1);
+    let settled = false;
+    const written = () => (settled = true);
+    void messages.doc('m1').set({ time: 1 }).then(written, written);
+    void messages.doc('m2').set({ time: 2 }).then(written, written);
+    await watch.until(['m1', 'm2']);
+    expect(settled).toBe(false);
+    // However the deliveries fell, none showed the second write without the first.
+    for (const delivery of watch.deliveries)
+      expect(['m1', 'm2'].slice(0, delivery.length)).toEqual(delivery);
+    stop();
+  });
+
+  it('takes back a refused write: the watchers see the store without it, and the write fails', async (context) => {
+    const { store, settle } = await makeHeldStore();
+    if (!settle) return context.skip();
+    const things = store.collection('things');
+    const watch = watchRecorder();
+    const stop = things.watch(watch.onNext, () => undefined);
+    await watch.next(1);
+    const refused = things.doc('a').set({ n: 1 });
+    const later = things.doc('b').set({ n: 2 });
+    await watch.until(['a', 'b']);
+    settle('refuse');
+    settle('commit');
+    await expect(refused).rejects.toThrow();
+    await later;
+    await watch.until(['b']);
+    expect(ids(await things.get())).toEqual(['b']);
+    stop();
   });
 }

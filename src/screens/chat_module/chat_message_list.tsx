@@ -77,6 +77,9 @@ export interface MessageListProps {
   readonly listRef?: Ref<MessageListHandle> | undefined;
 }
 
+/** A new conversation's first rows, few enough never to fill the list. */
+const RENDERED_AT_ONCE = 3;
+
 /** Far enough from zero that the indices of older messages put before the first stay positive. */
 const FIRST_INDEX_BASE = 1_000_000_000;
 
@@ -110,6 +113,12 @@ export const MessageList = memo(function MessageList({
   listRef,
 }: MessageListProps): ReactNode {
   const firstItemIndex = useFirstItemIndex(docs);
+  // Virtuoso renders no row until it has measured its viewport, some frames after it mounts.
+  // The list mounts when the first message comes (in place of the empty view), so those few
+  // rows are rendered at once: the bubble follows the empty view in the next frame.
+  const [initialItemCount] = useState(() =>
+    docs.length <= RENDERED_AT_ONCE ? docs.length : undefined,
+  );
   const virtuoso = useRef<VirtuosoHandle>(null);
   const atNewest = useRef(true);
   // Rows that scrolling brings in are additions to the log too: only a reader at the newest
@@ -140,6 +149,7 @@ export const MessageList = memo(function MessageList({
         startReached={onReachOldest}
         computeItemKey={(_, doc) => doc.id}
         initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+        initialItemCount={initialItemCount}
         alignToBottom
         followOutput={(isAtBottom) => (isAtBottom ? 'auto' : false)}
         atBottomThreshold={AT_NEWEST_THRESHOLD_PX}

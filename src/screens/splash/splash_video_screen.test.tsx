@@ -1,4 +1,5 @@
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
+import { CharacterController } from '../../controller/character_controller';
 import { UserInfoObj } from '../../models/user_obj';
 import { renderScreen } from '../../testing/render_screen';
 import { SharedPreferencesHelper } from '../../utils/shared_preference';
@@ -15,7 +16,11 @@ type LaunchCase = {
 };
 
 describe('SplashVideoScreen', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(async () => {
+    vi.useRealTimers();
+    // A returning user's splash fetches the home screen's code: let it finish inside the test.
+    await import('../home_setup_screen');
+  });
 
   it.each<LaunchCase>([
     { launch: 'a first launch', stored: {}, route: '/onBoardingScreen' },
@@ -39,5 +44,21 @@ describe('SplashVideoScreen', () => {
     expect(navigator.stack.value.map((entry) => entry.name)).toEqual(['/videoScreen']);
     act(() => void vi.advanceTimersByTime(1000));
     expect(navigator.stack.value.map((entry) => entry.name)).toEqual([route]);
+  });
+
+  it.each<{ launch: string; stored: Readonly<Record<string, string>>; read: boolean }>([
+    { launch: 'a returning user', stored: { Init: 'false', user_info: storedProfile }, read: true },
+    { launch: 'a first launch', stored: {}, read: false },
+  ])('reads the catalogue during the splash for $launch only', async ({ stored, read }) => {
+    const { registry, platform } = await renderScreen('/videoScreen', undefined, {
+      before: async ({ preferences }) => {
+        for (const [key, value] of Object.entries(stored)) await preferences.set(key, value);
+      },
+    });
+    const characters = registry.find(CharacterController);
+    await platform.store.idle();
+    if (read) await waitFor(() => expect(characters.characterList).not.toHaveLength(0));
+    else expect(characters.characterList).toHaveLength(0);
+    expect(characters.giftList.length > 0).toBe(read);
   });
 });

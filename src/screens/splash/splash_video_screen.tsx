@@ -1,25 +1,39 @@
 import { useEffect, type ReactNode } from 'react';
-import { clearStackAndOpen, preloadScreens, type ScreenProps } from '../../bindings/routes';
+import {
+  clearStackAndOpen,
+  preloadScreens,
+  RouteNames,
+  type ScreenProps,
+} from '../../bindings/routes';
+import { CharacterController } from '../../controller/character_controller';
 import { useNavigator } from '../../core/navigator_view';
+import { useController } from '../../core/use_controller';
 import { SharedPreferencesHelper } from '../../utils/shared_preference';
 import { preloadForOffline } from '../no_internet_screen';
+import { prefetchHome } from './home_prefetch';
 import { launchRoute, onboardingAhead } from './launch_route';
 import { SplashVideoScreenView } from './splash_video_screen_view';
 
 export const SPLASH_DURATION_MS = 5000;
 
+/** The User Timing mark set when the splash's timer starts: where the start-up ends. */
+export const SPLASH_TIMER_MARK = 'splash timer started';
+
 /** The first screen of every launch: after five seconds it sends the user on. */
 export default function SplashVideoScreen(_: ScreenProps<'/videoScreen'>): ReactNode {
   const navigator = useNavigator();
+  const characters = useController(CharacterController);
   useEffect(() => {
+    const { isInit, userInfo } = SharedPreferencesHelper;
     // A browser fetches code and pictures only while it is online: what the onboarding and the
     // no-internet screen need is fetched during the splash, in case the connection goes.
     preloadForOffline();
-    preloadScreens(
-      onboardingAhead(SharedPreferencesHelper.isInit, SharedPreferencesHelper.userInfo),
-    );
-  }, []);
+    preloadScreens(onboardingAhead(isInit, userInfo));
+    // A returning user goes home: its code, catalogue and first pictures come during the wait.
+    if (launchRoute(isInit, userInfo) === RouteNames.home) void prefetchHome(characters);
+  }, [characters]);
   useEffect(() => {
+    performance.mark(SPLASH_TIMER_MARK);
     // Decided when the timer fires: the profile may have been read in the meantime.
     const timer = setTimeout(() => {
       clearStackAndOpen(

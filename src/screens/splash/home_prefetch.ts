@@ -1,0 +1,42 @@
+import { preloadScreens, RouteNames } from '../../bindings/routes';
+import type { CharacterController } from '../../controller/character_controller';
+import { debugLog } from '../../core/debug_log';
+import { errorText } from '../../core/exceptions';
+import { networkImageCache } from '../../widgets/network_image_cache';
+
+/** About as many character cards as the home screen's first screenful shows. */
+export const FIRST_CARDS = 12;
+
+/** What the home screen draws around its list: the app bar's greeting and the bottom bar. */
+const HOME_PICTURES = [
+  'assets/images/hi.png',
+  'assets/images/home.png',
+  'assets/images/chat.png',
+  'assets/images/setting.png',
+];
+
+/** The weights of the app's font that the home screen's texts use. */
+const HOME_FONTS = ['400 16px Gabarito', '500 16px Gabarito', '700 16px Gabarito'];
+
+/**
+ * Fetches what the home screen needs first while the splash screen shows: its
+ * code, the catalogue and the pictures of the first character cards, so that
+ * home is drawn as soon as the splash's five seconds are over. Nothing here is
+ * reported: a part that fails is fetched again by the home screen itself.
+ */
+export async function prefetchHome(characters: CharacterController): Promise<void> {
+  preloadScreens([RouteNames.home]);
+  // A font that cannot be loaded falls back, as it would when home draws it.
+  if ('fonts' in document)
+    HOME_FONTS.forEach((font) => void document.fonts.load(font).catch(() => []));
+  HOME_PICTURES.forEach((picture) => networkImageCache.preload(picture));
+  try {
+    await characters.fetchDataFromFirebase();
+  } catch (error) {
+    debugLog(`The catalogue could not be read ahead: ${errorText(error)}`);
+  }
+  for (const character of characters.characterList.slice(0, FIRST_CARDS)) {
+    const photo = character.photos[0];
+    if (photo) networkImageCache.preload(photo);
+  }
+}
