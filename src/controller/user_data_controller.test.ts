@@ -8,11 +8,11 @@ import type { UserAccount } from '../platform/user_account';
 import { SharedPreferencesHelper } from '../utils/shared_preference';
 import { chatRoomId } from './store_layout';
 import {
-  MESSAGE_PAGE_SIZE,
   UserDataController,
   type UserDataPorts,
   type UserDataProgress,
 } from './user_data_controller';
+import { MESSAGE_PAGE_SIZE } from './user_data_export';
 
 const log = captureDebugLog();
 afterAll(() => log.restore());
