@@ -40,4 +40,9 @@ export const CHAT = {
   chatTab: 'Chat',
   girlTab: 'Girl',
   backButton: /^back$/i,
+  /** The app bar's search control and the field it opens, both named so. */
+  search: 'Search messages',
+  /** The list of what the search found, and the element that says which query it shows. */
+  searchResults: 'Messages found',
+  searchQuery: '[data-query]',
 } as const;

@@ -79,6 +79,7 @@ export async function main({
         store: platform.store,
         database: platform.database,
         http: platform.http,
+        storagePersistence: platform.storagePersistence,
         deviceId: () => ApiMiddleware.deviceId,
       }),
     ),

@@ -6,23 +6,25 @@ import type { CharacterModel } from '../models/character_model';
 import type { FirebaseApiModelModel } from '../models/firebase_api_model';
 import { MessageModel } from '../models/message_model';
 import type { UserInfoObj } from '../models/user_obj';
-import type { DocumentStore } from '../platform/document_store';
+import type { DocumentStore, QueryDocument } from '../platform/document_store';
 import type { HttpClient } from '../platform/http';
 import type { DataSnapshot, RealtimeDatabase } from '../platform/realtime_database';
+import type { StoragePersistence } from '../platform/storage_persistence';
 import type { RemoteConfigObj } from '../utils/app_upgader';
 import { showAlert, type DialogHost } from '../widgets/custom_alert';
-import { Conversations, type MessageStream } from './conversations';
+import { Conversations, type MessageCursor, type MessageStream } from './conversations';
 import { nowMillis } from './device_clock';
 import { ReplyClient } from './reply_client';
 import { cutAtWord, MAX_REPLY_LENGTH } from './stored_length';
 import { chatRoomId } from './store_layout';
 
-export type { MessagePage, MessageStream } from './conversations';
+export type { MessageCursor, MessagePage, MessageStream } from './conversations';
 
 export interface ChatControllerPorts {
   readonly store: DocumentStore;
   readonly database: RealtimeDatabase;
   readonly http: HttpClient;
+  readonly storagePersistence: StoragePersistence;
   /** The installation's id, read at each use: it is known only after start-up has read it. */
   readonly deviceId: () => string;
 }
@@ -70,6 +72,7 @@ export class ChatController extends Controller {
   /** Counts the deletions of all the data, and of each conversation (by character id). */
   #allDataDeletions = 0;
   readonly #conversationDeletions = new Map<string, number>();
+  #persistenceAsked = false;
 
   constructor(protected readonly ports: ChatControllerPorts) {
     super();
@@ -179,6 +182,7 @@ export class ChatController extends Controller {
       });
       await this.#conversations.addMessage(roomId, mine);
       stored = true;
+      this.keepStoredData();
       // Deleted meanwhile: the message went with the rest, and nothing of this send may follow it.
       if (!this.#isCurrent(ticket)) return;
       this.isReplyPending(character.id).value = true;
@@ -278,6 +282,26 @@ export class ChatController extends Controller {
   }
 
   /**
+   * Asks the browser, once per process, not to clear the stored data under storage pressure:
+   * called when a conversation holds a message, so that a visitor who never writes is not
+   * asked. A refusal changes nothing the user sees; the debug log says so.
+   */
+  keepStoredData(): void {
+    if (this.#persistenceAsked) return;
+    this.#persistenceAsked = true;
+    void this.ports.storagePersistence.persist().then(
+      (kept) =>
+        debugLog(
+          kept
+            ? 'Storage: persistent'
+            : 'Storage: persistence refused; the browser may clear the conversations when space runs low',
+        ),
+      (error: unknown) =>
+        debugLog(`Storage: persistence could not be asked for: ${errorText(error)}`),
+    );
+  }
+
+  /**
    * Sets the recent chat's last message, cut to what a card shows (and a date's background);
    * completes at once.
    */
@@ -295,6 +319,25 @@ export class ChatController extends Controller {
   /** The conversation's live messages, oldest first (with `newest`, only the newest that many on). */
   getMessage(characterId: string, newest?: number): MessageStream {
     return this.#conversations.getMessage(characterId, newest);
+  }
+
+  /** Up to `size` of the conversation's messages, oldest first, after `after` (from the first without). */
+  messagePage(
+    characterId: string,
+    after: QueryDocument | undefined,
+    size: number,
+  ): Promise<readonly QueryDocument[]> {
+    return this.#conversations.messagePage(characterId, after, size);
+  }
+
+  /** The messages around one of them, once, with how the conversation goes on beyond them. */
+  getMessagesAround(
+    characterId: string,
+    target: MessageCursor,
+    older: number,
+    newer: number,
+  ): MessageStream {
+    return this.#conversations.getMessagesAround(characterId, target, older, newer);
   }
 
   /** Watches the recent chats into `recentChatList`; does not complete while its watch lives. */

@@ -9,6 +9,7 @@ import type {
   CollectionReference,
   DocumentData,
   DocumentStore,
+  QueryDocument,
   QuerySnapshot,
   Unsubscribe,
 } from '../platform/document_store';
@@ -34,6 +35,14 @@ export interface ConversationPorts {
 export interface MessagePage extends QuerySnapshot {
   /** The conversation has messages before these. */
   readonly hasOlder: boolean;
+  /** The conversation has messages after these (only a page around a message leaves them out). */
+  readonly hasNewer?: boolean;
+}
+
+/** Where a page of messages begins: a message read before, or what identifies it in the order. */
+export interface MessageCursor {
+  readonly id: string;
+  readonly time: number;
 }
 
 /** The live messages of one conversation. */
@@ -50,6 +59,11 @@ function failingStream<T>(error: unknown): Watchable<T> {
       return () => (active = false);
     },
   };
+}
+
+/** A cursor as the store takes it: the ordered field and the id that breaks its ties. */
+function cursorOf({ id, time }: MessageCursor): QueryDocument {
+  return { id, data: { time } };
 }
 
 /** Starts a secondary write without waiting; its failure is not reported, only logged. */
@@ -162,6 +176,74 @@ export class Conversations {
           stopWatch?.();
         };
       },
+    };
+  }
+
+  /**
+   * Up to `size` of the conversation's messages, oldest first, after `after`, the last of
+   * the previous page (from the first message without it): the way to read a long
+   * conversation a page at a time.
+   */
+  async messagePage(
+    characterId: string,
+    after: QueryDocument | undefined,
+    size: number,
+  ): Promise<readonly QueryDocument[]> {
+    const ordered = messages(this.ports.store, this.roomId(characterId)).orderBy('time', 'asc');
+    return (await (after ? ordered.startAfter(after) : ordered).limit(size).get()).docs;
+  }
+
+  /**
+   * The messages around one of them, once: up to `older` before it, the message itself and
+   * up to `newer` after it, oldest first, with `hasOlder` and `hasNewer` telling whether the
+   * conversation goes on beyond them. Two reads of a page each, however long the
+   * conversation: opening it on an old message costs no more than opening it on the newest.
+   * Not live: the reader who pages on to the newest end goes back to `getMessage`.
+   */
+  getMessagesAround(
+    characterId: string,
+    target: MessageCursor,
+    older: number,
+    newer: number,
+  ): MessageStream {
+    return {
+      watch: (onNext, onError) => {
+        let active = true;
+        this.#readAround(characterId, target, older, newer).then(
+          (page) => {
+            if (active) onNext(page);
+          },
+          (error: unknown) => {
+            if (active) onError(error);
+          },
+        );
+        return () => (active = false);
+      },
+    };
+  }
+
+  async #readAround(
+    characterId: string,
+    target: MessageCursor,
+    older: number,
+    newer: number,
+  ): Promise<MessagePage> {
+    const collection = messages(this.ports.store, this.roomId(characterId));
+    const before = (
+      await collection
+        .orderBy('time', 'desc')
+        .startAfter(cursorOf(target))
+        .limit(older + 1)
+        .get()
+    ).docs;
+    const start = before[0];
+    const ordered = collection.orderBy('time', 'asc');
+    // From the message itself on: it begins right after the newest of those before it.
+    const from = (await (start ? ordered.startAfter(start) : ordered).limit(newer + 2).get()).docs;
+    return {
+      docs: [...before.slice(0, older).reverse(), ...from.slice(0, newer + 1)],
+      hasOlder: before.length > older,
+      hasNewer: from.length > newer + 1,
     };
   }
 

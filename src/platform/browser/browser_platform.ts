@@ -19,6 +19,8 @@ import { StaticPackageInfo, WebDevice, WebSystemUi } from './web_device';
 import { webLocalFiles } from './web_local_files';
 import { createEmbeddedReview } from './web_review';
 import { WebShareSheet } from './web_share_sheet';
+import { webClipboard } from './web_clipboard';
+import { webStoragePersistence } from './web_storage_persistence';
 
 /** Where the build puts the embedded backend's seed files (and the dev server serves them live). */
 const DATA_BASE = `${import.meta.env.BASE_URL}embedded/`;
@@ -83,6 +85,8 @@ export function createBrowserPlatform(
     shareSheet: new WebShareSheet(),
     lifecycle: new WebAppLifecycle(),
     fileExport: new DownloadFileExport(),
+    clipboard: webClipboard,
+    storagePersistence: webStoragePersistence,
     ...overrides,
   } satisfies Platform;
 }

@@ -5,6 +5,7 @@ import { CapacitorAppLifecycle } from './capacitor_app_lifecycle';
 import { CapacitorConnectivity } from './capacitor_connectivity';
 import { CapacitorDevice, CapacitorPackageInfo } from './capacitor_device';
 import { CapacitorHttpClient } from './capacitor_http';
+import { capacitorClipboard } from './capacitor_clipboard';
 import { InAppReplies } from './in_app_replies';
 import { capacitorFileExport } from './capacitor_file_export';
 import { capacitorLocalFiles } from './capacitor_local_files';
@@ -39,6 +40,7 @@ export function createNativePlatform({ embeddedBackend = true } = {}): Platform 
       shareSheet: capacitorShareSheet,
       lifecycle: new CapacitorAppLifecycle(),
       fileExport: capacitorFileExport,
+      clipboard: capacitorClipboard,
     },
     { liveDatabase: false },
   );

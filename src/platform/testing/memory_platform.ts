@@ -17,6 +17,8 @@ import { StaticPackageInfo, WebDevice } from '../browser/web_device';
 import { webLocalFiles } from '../browser/web_local_files';
 import { createEmbeddedReview, type EmbeddedInAppReview } from '../browser/web_review';
 import { MemoryShareSheet } from './memory_share_sheet';
+import { MemoryClipboard } from './memory_clipboard';
+import { MemoryStoragePersistence } from './memory_storage_persistence';
 
 export interface MemoryPlatform extends Platform {
   readonly store: EmbeddedDocumentStore;
@@ -31,6 +33,8 @@ export interface MemoryPlatform extends Platform {
   readonly shareSheet: MemoryShareSheet;
   readonly lifecycle: MemoryAppLifecycle;
   readonly fileExport: MemoryFileExport;
+  readonly clipboard: MemoryClipboard;
+  readonly storagePersistence: MemoryStoragePersistence;
 }
 
 /** What a test may replace; the store stays an embedded one, so that tests can wait on its `idle()`. */
@@ -71,6 +75,8 @@ export function createMemoryPlatform(overrides: MemoryPlatformOverrides = {}): M
     shareSheet: new MemoryShareSheet(),
     lifecycle: new MemoryAppLifecycle(),
     fileExport: new MemoryFileExport(),
+    clipboard: new MemoryClipboard(),
+    storagePersistence: new MemoryStoragePersistence(),
     ...overrides,
   } satisfies Platform;
   return platform as MemoryPlatform;
