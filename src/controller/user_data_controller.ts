@@ -19,7 +19,7 @@ import {
   recentChats,
   userDocument,
 } from './store_layout';
-import { text, writeUserData, type Conversation } from './user_data_export';
+import { storedText, writeUserData, type Conversation } from './user_data_export';
 
 export interface UserDataPorts {
   readonly store: DocumentStore;
@@ -175,20 +175,25 @@ export class UserDataController extends Controller {
   ): Promise<readonly Conversation[]> {
     const conversations: Conversation[] = recentChats.map((doc) => ({
       roomId: doc.id,
-      characterId: text(doc.data['id']),
-      name: text(doc.data['name']),
+      characterId: storedText(doc.data['id']),
+      name: storedText(doc.data['name']),
       listed: true,
     }));
     if (!this.ports.searchCatalogueRooms) return conversations;
     const known = new Set(conversations.map((conversation) => conversation.roomId));
     for (const doc of (await this.ports.store.collection(CATALOGUE_COLLECTIONS.characters).get())
       .docs) {
-      const characterId = text(doc.data['id']);
+      const characterId = storedText(doc.data['id']);
       if (characterId === '') continue;
       const roomId = chatRoomId(deviceId, characterId);
       if (known.has(roomId)) continue;
       known.add(roomId);
-      conversations.push({ roomId, characterId, name: text(doc.data['name']), listed: false });
+      conversations.push({
+        roomId,
+        characterId,
+        name: storedText(doc.data['name']),
+        listed: false,
+      });
     }
     return conversations;
   }

@@ -47,7 +47,7 @@ export interface ExportSource {
 }
 
 /** A stored field as text; "" when it holds something else. */
-export function text(value: unknown): string {
+export function storedText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
@@ -149,7 +149,7 @@ export async function writeUserData(
   const files = fileExport;
   const json = await files.create(`amorelle-data-${dateStamp(now)}.json`, 'application/json');
   const chats = await files.create(`amorelle-chats-${dateStamp(now)}.txt`, 'text/plain');
-  const userName = text(user.data?.['first_name']).trim() || 'You';
+  const userName = storedText(user.data?.['first_name']).trim() || 'You';
 
   await json.append(
     '{\n' +
