@@ -406,6 +406,8 @@ describe('a reply that does not come', () => {
     advance(NO_REPLY_YET_MS - 1000);
     expect(retryControl()).toBeNull();
     advance(1000);
+    // The offer appears by itself, so the screen's live region says so.
+    expect(screen.getByRole('status').textContent).toContain('No reply yet from Luna');
     fireEvent.click(screen.getByRole('button', { name: 'No reply yet. Tap to ask again' }));
     // Asked again: the offer waits its 30 s once more, and the dots stay.
     expect(retryControl()).toBeNull();

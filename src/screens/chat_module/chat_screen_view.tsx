@@ -99,20 +99,24 @@ const MessageArea = memo(function MessageArea({
 
 /**
  * Announced when it appears; the dots themselves say nothing. The same live region
- * tells where a jump from the search has led.
+ * tells where a jump from the search has led, and that a reply is overdue (the offer
+ * to ask again appears by itself).
  */
 function TypingIndicator({
   name,
   pending,
   note,
+  overdue,
 }: {
   name: string;
   pending: boolean;
   note: string | undefined;
+  overdue: boolean;
 }): ReactNode {
   return (
     <div role="status" className={styles.status}>
       {note !== undefined && <span className={styles.srOnly}>{note}</span>}
+      {overdue && <span className={styles.srOnly}>{`No reply yet from ${name}`}</span>}
       {pending && (
         <div className={styles.typing} data-testid="typing-indicator">
           <span className={styles.srOnly}>{`${name} is typing`}</span>
@@ -199,7 +203,12 @@ export function ChatScreenView(props: ChatScreenViewProps): ReactNode {
               />
             </div>
 
-            <TypingIndicator name={name} pending={isReplyPending} note={props.jumpNote} />
+            <TypingIndicator
+              name={name}
+              pending={isReplyPending}
+              note={props.jumpNote}
+              overdue={props.showRetry}
+            />
             {props.showRetry && (
               <button type="button" className={styles.retry} onClick={props.onRetry}>
                 No reply yet. Tap to ask again
