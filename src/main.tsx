@@ -7,7 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { boot } from './boot';
 import { serviceRegistry } from './core/service_registry';
 import { createPlatform } from './platform';
-import { registerOfflineShell } from './platform/offline_shell';
+import { registerOfflineShell } from './platform/browser/offline_shell';
 
 void boot({
   root: createRoot(document.getElementById('root')!),

@@ -7,7 +7,7 @@ import { captureDebugLog } from './core/debug_log';
 import { navigatorKey } from './core/navigator';
 import { ServiceRegistry } from './core/service_registry';
 import { MyApp } from './my_app';
-import { createMemoryPlatform } from './platform/embedded/memory_platform';
+import { createMemoryPlatform } from './platform/testing/memory_platform';
 import { FirebaseAnalyticsHelper } from './utils/firebase_analytics_helper';
 
 describe('MyApp', () => {

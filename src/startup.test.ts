@@ -15,9 +15,9 @@ import type {
 } from './platform/document_store';
 import { MemoryDocumentTable } from './platform/embedded/document_table';
 import { EmbeddedDocumentStore } from './platform/embedded/embedded_document_store';
-import { createMemoryPlatform } from './platform/embedded/memory_platform';
+import { createMemoryPlatform } from './platform/testing/memory_platform';
 import { TemplateRemoteConfig } from './platform/embedded/template_remote_config';
-import { MemoryConnectivity } from './platform/embedded/web_connectivity';
+import { MemoryConnectivity } from './platform/testing/memory_connectivity';
 import { main } from './startup';
 import { AppUpgrader } from './utils/app_upgader';
 import { MyConnectivity } from './utils/check_net_connectivity';

@@ -11,8 +11,8 @@ import { boot } from '../../src/boot';
 import { AppNavigator, DEFAULT_TRANSITION } from '../../src/core/navigator';
 import { ServiceRegistry } from '../../src/core/service_registry';
 import { UserInfoObj } from '../../src/models/user_obj';
-import { createMemoryPlatform } from '../../src/platform/embedded/memory_platform';
-import { createEmbeddedReview } from '../../src/platform/embedded/web_review';
+import { createMemoryPlatform } from '../../src/platform/testing/memory_platform';
+import { createEmbeddedReview } from '../../src/platform/browser/web_review';
 import { SharedPreferencesHelper } from '../../src/utils/shared_preference';
 import { GalleryPage, InnerPage } from './gallery_page';
 

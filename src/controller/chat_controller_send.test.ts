@@ -6,7 +6,7 @@ import { AppNavigator, DEFAULT_TRANSITION } from '../core/navigator';
 import { CharacterModel } from '../models/character_model';
 import { MessageModel } from '../models/message_model';
 import type { DocumentData } from '../platform/document_store';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/embedded/memory_platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/testing/memory_platform';
 import { MemoryDocumentTable, type DocumentTable } from '../platform/embedded/document_table';
 import { EmbeddedDocumentStore } from '../platform/embedded/embedded_document_store';
 import { RecordingEffects } from '../testing/recording_effects';

@@ -9,7 +9,7 @@ import { replyPage } from '../../reply_service/reply_page';
 import { AppNavigator, DEFAULT_TRANSITION } from '../core/navigator';
 import { CharacterModel } from '../models/character_model';
 import type { JsonMap } from '../models/json_reader';
-import { createMemoryPlatform } from '../platform/embedded/memory_platform';
+import { createMemoryPlatform } from '../platform/testing/memory_platform';
 import { ChatController } from './chat_controller';
 
 /**

@@ -1,7 +1,7 @@
 import { uiEffects } from '../bindings/ui_effects';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DocumentData, DocumentStore } from '../platform/document_store';
-import { createMemoryPlatform } from '../platform/embedded/memory_platform';
+import { createMemoryPlatform } from '../platform/testing/memory_platform';
 import { closeOfflineStores, offlineStore } from '../platform/firebase/testing/offline_firestore';
 import { ChatController, type MessagePage } from './chat_controller';
 import { MessageSearch, SEARCH_PAGE_SIZE, type PictureItem } from './message_search';

@@ -14,7 +14,7 @@ import {
   createMemoryPlatform,
   type MemoryPlatform,
   type MemoryPlatformOverrides,
-} from '../platform/embedded/memory_platform';
+} from '../platform/testing/memory_platform';
 import { MemoryRealtimeDatabase } from '../platform/embedded/memory_realtime_database';
 import { demoReplyHttp, type DemoReplyHttp } from './demo_reply_http';
 

@@ -5,7 +5,7 @@ import { captureDebugLog } from '../core/debug_log';
 import { NetworkException, PlatformException } from '../core/exceptions';
 import { AppNavigator, DEFAULT_TRANSITION } from '../core/navigator';
 import { ServiceRegistry } from '../core/service_registry';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/embedded/memory_platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/testing/memory_platform';
 import { TemplateRemoteConfig } from '../platform/embedded/template_remote_config';
 import { AppUpgrader, RemoteConfigObj, remoteConfigInfoFromJson } from './app_upgader';
 

@@ -8,9 +8,9 @@ import { AppNavigator, DEFAULT_TRANSITION } from '../core/navigator';
 import { ObservableValue } from '../core/observable_value';
 import { ServiceRegistry } from '../core/service_registry';
 import type { ConnectionKind } from '../platform/connectivity';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/embedded/memory_platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/testing/memory_platform';
 import { TemplateRemoteConfig } from '../platform/embedded/template_remote_config';
-import { MemoryConnectivity } from '../platform/embedded/web_connectivity';
+import { MemoryConnectivity } from '../platform/testing/memory_connectivity';
 import { AppUpgrader } from './app_upgader';
 import {
   checkInternatConnection,

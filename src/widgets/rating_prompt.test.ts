@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { ChatController } from '../controller/chat_controller';
 import { captureDebugLog } from '../core/debug_log';
 import { FormatException } from '../core/exceptions';
-import { createMemoryPlatform } from '../platform/embedded/memory_platform';
-import { createEmbeddedReview } from '../platform/embedded/web_review';
+import { createMemoryPlatform } from '../platform/testing/memory_platform';
+import { createEmbeddedReview } from '../platform/browser/web_review';
 import { RemoteConfigObj } from '../utils/app_upgader';
 import { RatingPrompt } from './rating_prompt';
 

@@ -1,4 +1,4 @@
-import { createBrowserPlatform } from '../embedded/browser_platform';
+import { createBrowserPlatform } from '../browser/browser_platform';
 import type { Platform } from '../platform';
 import { capacitorAddressOpener } from './capacitor_address_opener';
 import { CapacitorAppLifecycle } from './capacitor_app_lifecycle';

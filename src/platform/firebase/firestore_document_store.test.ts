@@ -1,5 +1,5 @@
 import { afterAll, describe } from 'vitest';
-import { documentStoreContract } from '../document_store_contract';
+import { documentStoreContract } from '../testing/document_store_contract';
 import { closeOfflineStores, offlineStore } from './testing/offline_firestore';
 
 afterAll(closeOfflineStores);

@@ -11,7 +11,7 @@ import type { Device } from '../../platform/device';
 import type { CollectionReference, DocumentData } from '../../platform/document_store';
 import { MemoryDocumentTable, type StoredDocument } from '../../platform/embedded/document_table';
 import { EmbeddedDocumentStore } from '../../platform/embedded/embedded_document_store';
-import { createEmbeddedReview } from '../../platform/embedded/web_review';
+import { createEmbeddedReview } from '../../platform/browser/web_review';
 import { NO_REPLY_YET_MS } from './chat_screen';
 import {
   renderScreen,

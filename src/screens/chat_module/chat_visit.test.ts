@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatController } from '../../controller/chat_controller';
 import { CharacterModel } from '../../models/character_model';
 import { ListElement } from '../../models/gift_model';
-import { createMemoryPlatform } from '../../platform/embedded/memory_platform';
-import { createEmbeddedReview } from '../../platform/embedded/web_review';
+import { createMemoryPlatform } from '../../platform/testing/memory_platform';
+import { createEmbeddedReview } from '../../platform/browser/web_review';
 import { RatingPrompt } from '../../widgets/rating_prompt';
 import { ChatVisit, TOPICS_UPDATE } from './chat_visit';
 

@@ -11,13 +11,3 @@ export const webClipboard = {
     }
   },
 } satisfies Clipboard;
-
-/** A clipboard that keeps what was copied, for tests. */
-export class MemoryClipboard implements Clipboard {
-  readonly copied: string[] = [];
-
-  writeText(text: string): Promise<void> {
-    this.copied.push(text);
-    return Promise.resolve();
-  }
-}
