@@ -65,7 +65,36 @@ export default tseslint.config(
     },
   },
   {
-    // Routes are opened through the typed helpers of bindings/routes.tsx, which check arguments.
+    // Imports point one way: what lies below the views reaches them only through ports
+    // (core/ui_effects.ts), so none of it imports a view or the route table.
+    files: ['src/{controller,utils,api,models,core,platform}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/widgets',
+                '**/widgets/**',
+                '**/screens',
+                '**/screens/**',
+                '**/card',
+                '**/card/**',
+                '**/bindings',
+                '**/bindings/**',
+              ],
+              message:
+                'Controllers, services, models, core and platform show things through the UiEffects port, never by importing a view.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Routes are opened through the typed helpers of bindings/route_names.ts, which check arguments.
     // Tests that drive a navigator of their own routes are left free to.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/**', 'src/bindings/**', '**/*.test.{ts,tsx}'],
@@ -76,7 +105,7 @@ export default tseslint.config(
           selector:
             "CallExpression[callee.type='MemberExpression'][callee.property.name=/^(pushNamed|pushNamedAndRemoveAll|pushReplacementNamed|pushScreen)$/]",
           message:
-            'Open routes with openRoute, clearStackAndOpen, replaceTopRoute or pushForResult from bindings/routes.',
+            'Open routes with openRoute, clearStackAndOpen, replaceTopRoute or pushForResult from bindings/route_names.',
         },
       ],
     },

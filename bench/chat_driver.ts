@@ -22,11 +22,7 @@ export async function launchWithConversation(
   browser: Browser,
   origin: string,
   size: number,
-  {
-    appPath = '/',
-    slowdown,
-    homeTimeout = TIMEOUT,
-  }: { appPath?: string; slowdown?: number; homeTimeout?: number } = {},
+  { appPath = '/', slowdown }: { appPath?: string; slowdown?: number } = {},
 ): Promise<Session> {
   const phone = await phonePage(browser, slowdown);
   const { page } = phone;
@@ -37,7 +33,7 @@ export async function launchWithConversation(
     const conversation = await page.evaluate((n) => window.benchSeed!.conversation(n), size);
     await page.goto(origin + appPath);
     // The splash holds for five seconds before the home screen and its character list.
-    await characterCard(page, conversation.characterName).waitFor({ timeout: homeTimeout });
+    await characterCard(page, conversation.characterName).waitFor({ timeout: TIMEOUT });
     return { phone, conversation };
   } catch (error) {
     await phone.close();
@@ -80,37 +76,6 @@ export async function leaveChat(page: Page): Promise<void> {
   if ((await back.count()) > 0) await back.first().tap();
   else await page.goBack();
   await page.locator(MESSAGE_LIST).waitFor({ state: 'detached', timeout: TIMEOUT });
-}
-
-/** Why the conversation figures cannot run on this build yet, or undefined when they can. */
-export async function missingChatScreen(
-  browser: Browser,
-  origin: string,
-  slowdown?: number,
-): Promise<string | undefined> {
-  let session: Session;
-  try {
-    // The splash holds for five seconds; a home screen that has not come by fifteen is not there.
-    session = await launchWithConversation(browser, origin, 1, { slowdown, homeTimeout: 15_000 });
-  } catch {
-    return 'no home screen with the character list after the splash';
-  }
-  const { phone, conversation } = session;
-  try {
-    await characterCard(phone.page, conversation.characterName).tap();
-    try {
-      await phone.page.locator(MESSAGE_LIST).waitFor({ timeout: 10_000 });
-    } catch {
-      return `tapping a character opens no chat screen with a message list (${CHAT.messageList})`;
-    }
-    const { field, send } = chatControls(phone.page);
-    if ((await field.count()) === 0 || (await send.count()) === 0) {
-      return `the chat screen has no "${CHAT.textField}" field or "${CHAT.sendButton}" button`;
-    }
-    return undefined;
-  } finally {
-    await phone.close();
-  }
 }
 
 /** Seeded bubbles in the DOM of the open chat. */

@@ -88,6 +88,36 @@ export function armTapStopwatch({ container, text }: { container: string; text: 
   }
 }
 
+/**
+ * Arms a stopwatch for one keystroke: it starts at the next key press and stops
+ * at the first frame painted after the element matching `selector` says (in
+ * its `data-query`) that it shows the results for `query`. Read it from
+ * `window.benchTap`.
+ */
+export function armKeyStopwatch({ selector, query }: { selector: string; query: string }): void {
+  const state: { start?: number; end?: number } = {};
+  window.benchTap = state;
+  window.addEventListener(
+    'keydown',
+    () => {
+      state.start = performance.now();
+      requestAnimationFrame(check);
+    },
+    { capture: true, once: true },
+  );
+  function check() {
+    if (document.querySelector(selector)?.getAttribute('data-query') !== query) {
+      requestAnimationFrame(check);
+      return;
+    }
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (state.end = performance.now());
+      channel.port2.postMessage(0);
+    });
+  }
+}
+
 /** How many text nodes inside `container` match `pattern` (one per seeded bubble in the DOM). */
 export function countTexts({ container, pattern }: { container: string; pattern: string }): number {
   const root = document.querySelector(container);

@@ -14,7 +14,7 @@ export interface Budget {
 
 export type Budgets = Readonly<Record<string, Budget>>;
 
-export type RowStatus = 'measured' | 'not measurable yet' | 'failed';
+export type RowStatus = 'measured' | 'failed';
 
 export interface Row {
   readonly figure: number;
@@ -94,23 +94,6 @@ export function single(
   };
 }
 
-export function notMeasurable(
-  figure: number,
-  name: string,
-  unit: Unit,
-  reason: string,
-  budgetId?: string,
-): Row {
-  return {
-    figure,
-    name,
-    unit,
-    status: 'not measurable yet',
-    note: reason,
-    ...(budgetId !== undefined && { budgetId }),
-  };
-}
-
 export function failed(
   figure: number,
   name: string,
@@ -165,7 +148,6 @@ export function judge(rows: readonly Row[], budgets: Budgets): Judged[] {
     const budget = budgets[row.budgetId];
     if (!budget) throw new Error(`No budget "${row.budgetId}" in bench/budgets.json`);
     const text = budgetText(budget, row.unit);
-    if (row.status === 'not measurable yet') return { ...row, budget: text };
     // A figure that could not be measured has not met its budget.
     if (row.status === 'failed') return { ...row, budget: text, pass: false };
     const subject = budget.applies === 'ratio' ? row.ratio : row.value;
@@ -190,9 +172,7 @@ function cells(row: Judged): string[] {
         : row.pass
           ? 'pass'
           : 'FAIL'
-      : row.status === 'failed'
-        ? 'FAIL (not run)'
-        : 'not measurable yet';
+      : 'FAIL (not run)';
   return [
     `${row.figure}. ${row.name}${p95}`,
     spread(row.min),
@@ -219,7 +199,7 @@ export function formatTable(rows: readonly Judged[]): string {
   return [line(HEADINGS), rule, ...body.map(line)].join('\n');
 }
 
-/** The notes worth reading under the table, each once: why figures are missing, what they stand for. */
+/** The notes worth reading under the table, each once: why figures failed, what they stand for. */
 export function formatNotes(rows: readonly Judged[]): string {
   const byNote = new Map<string, Judged[]>();
   for (const row of rows) {

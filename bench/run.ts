@@ -15,6 +15,7 @@ import { interactionFigures } from './figures/interaction.ts';
 import { lighthouseFigure } from './figures/lighthouse.ts';
 import { replyFigure } from './figures/reply.ts';
 import { replyServiceFigure } from './figures/reply_service.ts';
+import { searchFigure } from './figures/search.ts';
 import { startFigure } from './figures/start.ts';
 import { storeFigure } from './figures/store.ts';
 import { failed, formatNotes, formatTable, judge, type Budgets, type Row } from './report.ts';
@@ -34,6 +35,7 @@ const FIGURES: readonly { numbers: readonly number[]; name: string; run: Figure 
   { numbers: [6], name: 'Lighthouse', run: lighthouseFigure },
   { numbers: [8], name: 'the reply service', run: replyServiceFigure },
   { numbers: [9, 10], name: 'typing and scrolling', run: interactionFigures },
+  { numbers: [11], name: 'search', run: searchFigure },
 ];
 
 interface Options {

@@ -4,7 +4,7 @@
  */
 
 /** Modules the start-up loads lazily before the first screen is painted (relative to the checkout). */
-export const LAZY_START_MODULES = ['src/platform/embedded/browser_platform.ts'] as const;
+export const LAZY_START_MODULES = ['src/platform/browser/browser_platform.ts'] as const;
 
 /** The User Timing mark the splash screen sets when its five-second timer starts. */
 export const SPLASH_TIMER_MARK = 'splash timer started';
@@ -40,4 +40,9 @@ export const CHAT = {
   chatTab: 'Chat',
   girlTab: 'Girl',
   backButton: /^back$/i,
+  /** The app bar's search control and the field it opens, both named so. */
+  search: 'Search messages',
+  /** The list of what the search found, and the element that says which query it shows. */
+  searchResults: 'Messages found',
+  searchQuery: '[data-query]',
 } as const;

@@ -7,7 +7,6 @@ import {
   launchWithConversation,
   liveCountsAfterSwitches,
   MESSAGE_LIST,
-  missingChatScreen,
   seededBubbles,
   characterCard,
 } from '../bench/chat_driver.ts';
@@ -22,15 +21,13 @@ test.describe.configure({ mode: 'default' });
 
 let server: RunningServer | undefined;
 let folder = '';
-let missing: string | undefined;
 
-test.beforeAll(async ({ browser }) => {
+test.beforeAll(async () => {
   test.setTimeout(120_000);
   folder = await mkdtemp(path.join(tmpdir(), 'bench-e2e-'));
   await buildApp(folder);
   await buildBenchPages(folder);
   server = await serveBuild({ root: folder, dataDir: path.resolve('data'), port: PORT });
-  missing = await missingChatScreen(browser, server.origin, 1);
 });
 
 test.afterAll(async () => {
@@ -41,7 +38,6 @@ test.afterAll(async () => {
 test('opening a conversation of 10,000 messages puts fewer than 200 bubbles in the DOM', async ({
   browser,
 }) => {
-  test.skip(missing !== undefined, `not measurable yet: ${missing}`);
   test.setTimeout(120_000);
   const { phone, conversation } = await launchWithConversation(browser, server!.origin, 10_000, {
     slowdown: 1,
@@ -60,7 +56,6 @@ test('opening a conversation of 10,000 messages puts fewer than 200 bubbles in t
 test('50 tab switches and 50 chat openings leave one recent-chat watch and one database listener', async ({
   browser,
 }) => {
-  test.skip(missing !== undefined, `not measurable yet: ${missing}`);
   test.setTimeout(180_000);
   const { phone, conversation } = await launchWithConversation(browser, server!.origin, 100, {
     appPath: benchPagePath('counted_app'),

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 
 /**
  * A returning user: a stored profile and the introduction already seen, so the
@@ -14,53 +16,53 @@ export async function returningUser(page: Page): Promise<void> {
   });
 }
 
+/** The seeding script, bundled once per test worker from pages/seed_conversation.ts. */
+let seedScript: Promise<string> | undefined;
+
+function seedScriptText(): Promise<string> {
+  seedScript ??= (async () => {
+    const output = await build({
+      configFile: false,
+      logLevel: 'warn',
+      publicDir: false,
+      build: {
+        write: false,
+        minify: false,
+        rolldownOptions: {
+          input: fileURLToPath(new URL('./pages/seed_conversation.ts', import.meta.url)),
+          output: { format: 'iife' },
+        },
+      },
+    });
+    const [result] = Array.isArray(output) ? output : [output];
+    const chunk = result && 'output' in result ? result.output[0] : undefined;
+    if (!chunk || chunk.type !== 'chunk') throw new Error('The seeding script did not build');
+    // One expression, as the page's evaluation takes it.
+    return chunk.code.trim().replace(/;$/, '');
+  })();
+  return seedScript;
+}
+
 /**
  * Stores a conversation of `count` messages, the user's and the character's
- * in turn ("Message 0", "Reply 1", …, every seventh a long one), straight into
- * the embedded store's IndexedDB, with the entries of its order index. Call it once the app has started and before
- * the conversation is opened.
+ * in turn ("Message 0", "Reply 1", …, every seventh a long one), through the
+ * embedded store's own adapter, in the page. Call it once the app has started
+ * and before the conversation is opened.
  */
 export async function storeConversation(
   page: Page,
   characterId: string,
   count: number,
 ): Promise<void> {
+  // Evaluated rather than added as a script tag, which the page's content policy refuses.
+  await page.evaluate(await seedScriptText());
   await page.evaluate(
-    async ({ characterId, count }) => {
-      const device = localStorage.getItem('app.installation_id') ?? '';
-      const room = [device, characterId].sort().join('');
-      const collection = `chat/${room}/message`;
-      const db = await new Promise<IDBDatabase>((opened, failed) => {
-        const request = indexedDB.open('embedded-store');
-        request.onsuccess = () => opened(request.result);
-        request.onerror = () => failed(request.error ?? new Error('IndexedDB did not open'));
-      });
-      const transaction = db.transaction('documents', 'readwrite');
-      const documents = transaction.objectStore('documents');
-      const start = Date.now() - count * 60_000;
-      for (let i = 0; i < count; i++) {
-        const id = `m${String(i).padStart(6, '0')}`;
-        const mine = i % 2 === 0;
-        const long = i % 7 === 0 ? ', told at length so that it wraps over several lines' : '';
-        const data = {
-          time: start + i * 60_000,
-          image_url: '',
-          message: `${mine ? 'Message' : 'Reply'} ${i}${long}`,
-          sendByMe: mine,
-        };
-        // The store's order index: per field [collection, field, type rank, [value], id], the
-        // ranks being those of numbers (2), texts (4) and flags (1).
-        const order = [
-          [collection, 'time', 2, [data.time], id],
-          [collection, 'image_url', 4, [data.image_url], id],
-          [collection, 'message', 4, [data.message], id],
-          [collection, 'sendByMe', 1, [Number(data.sendByMe)], id],
-        ];
-        documents.put({ path: `${collection}/${id}`, collection, id, data, order });
-      }
-      await new Promise((done) => (transaction.oncomplete = done));
-      db.close();
-    },
+    ({ characterId, count }) =>
+      (
+        globalThis as unknown as {
+          e2eStoreConversation: (characterId: string, count: number) => Promise<void>;
+        }
+      ).e2eStoreConversation(characterId, count),
     { characterId, count },
   );
 }

@@ -116,14 +116,15 @@ test.describe('no reply page holds the main thread for more than 200 ms', () => 
 
   test('a reply of a megabyte is kept short, and the Chat tab and the chat open at once', async ({
     page,
-  }) => {
+  }, info) => {
     await sendAnswered(
       page,
       htmlPage(`<div class="bubble">${filled('I adore you ', 0.95 * MB)}</div>`),
     );
     const reply = bubbles(page).nth(1);
     await expect(reply).toContainText('I adore you');
-    expect((await reply.innerText()).length).toBeLessThanOrEqual(20_000);
+    // The bubble's text after its sender's name, which only screen readers hear.
+    expect((await reply.innerText()).length).toBeLessThanOrEqual('Luna: '.length + 20_000);
     expect(await longestTask(page)).toBeLessThan(MAX_TASK_MS);
 
     await page.goBack();
@@ -133,7 +134,10 @@ test.describe('no reply page holds the main thread for more than 200 ms', () => 
     await expect(card).toContainText('I adore you');
     expect((await card.innerText()).length).toBeLessThan(400);
     await openLunasChat(page);
-    await expect(bubbles(page)).toHaveCount(2);
+    // The reply is taller than the screen: the list opens on its end, with the user's
+    // message above it out of view (and so not rendered).
+    await expect(bubbles(page).last()).toContainText('I adore you');
+    await page.screenshot({ path: info.outputPath('reopened.png') });
     expect(await longestTask(page)).toBeLessThan(MAX_TASK_MS);
   });
 });

@@ -83,6 +83,9 @@ test.describe('the web app', () => {
     await page.goto('/');
     await offlineShellInstalled(page);
     await page.reload();
+    // The app registers its worker again once it has started (its splash drawn), which must
+    // come before this test's stand-in for a new version, or it would undo it.
+    await expect(page.locator('.app-frame [data-route="/videoScreen"]')).toBeVisible();
     const workerOf = (tab: Page) =>
       tab.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? 'none');
     expect(await workerOf(page)).toMatch(/service_worker\.js$/);
@@ -119,18 +122,22 @@ test.describe('the web app', () => {
       }),
     ).toEqual({ stillThisPage: true, workerChanged: false });
 
-    // Once the app's last window is closed, the next launch runs the new version.
+    // Once the app's last window is closed, the new version takes over for the next launch.
+    // It is read from a window on a file of the app's (the icon) rather than the app itself,
+    // whose start-up registers the worker again under its own address, as a real new version
+    // keeps; this test's stand-in for new contents is a new address, which that would undo.
     await page.close();
     const relaunched = await context.newPage();
-    await relaunched.goto('/');
-    // While the browser swaps the versions, a navigation may find none active and go to the
-    // network, uncontrolled; the launch after it is the new version's.
-    let launches = 0;
+    await relaunched.goto('/favicon.svg');
     await expect
-      .poll(async () => {
-        if (launches++ > 0) await relaunched.reload();
-        return workerOf(relaunched);
-      })
+      .poll(
+        () =>
+          relaunched.evaluate(async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            return registration?.active?.scriptURL ?? 'none';
+          }),
+        { timeout: 15_000 },
+      )
       .toMatch(/\?next$/);
   });
 });

@@ -48,7 +48,7 @@ export function offlineShell({ mode }: { mode: string }): PluginOption {
     strategies: 'injectManifest',
     srcDir: 'src/service_worker',
     filename: 'service_worker.ts',
-    // src/platform/offline_shell.ts registers the worker, once the app has started.
+    // src/platform/browser/offline_shell.ts registers the worker, once the app has started.
     injectRegister: false,
     manifest: WEB_APP_MANIFEST,
     injectManifest: {

@@ -5,7 +5,7 @@ import { boot } from './boot';
 import { captureDebugLog } from './core/debug_log';
 import { NetworkException, StoreException } from './core/exceptions';
 import { ServiceRegistry } from './core/service_registry';
-import { createMemoryPlatform } from './platform/embedded/memory_platform';
+import { createMemoryPlatform } from './platform/testing/memory_platform';
 
 async function bootWith(initialise: () => Promise<void>) {
   const restart = vi.fn();

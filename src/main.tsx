@@ -7,7 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { boot } from './boot';
 import { serviceRegistry } from './core/service_registry';
 import { createPlatform } from './platform';
-import { registerOfflineShell } from './platform/offline_shell';
+import { registerOfflineShell } from './platform/browser/offline_shell';
 
 void boot({
   root: createRoot(document.getElementById('root')!),
@@ -16,4 +16,4 @@ void boot({
   // Starting again means a fresh process: the registry takes each controller only once.
   restart: () => location.reload(),
   // After the start-up, so that the worker's downloads do not hold up the first screen.
-}).then(registerOfflineShell);
+}).then(() => registerOfflineShell());

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { AppServicesProvider } from './app_services';
-import { RouteNames } from './bindings/routes';
+import { RouteNames } from './bindings/route_names';
 import { CharacterController } from './controller/character_controller';
 import { captureDebugLog } from './core/debug_log';
 import { navigatorKey } from './core/navigator';
 import { ServiceRegistry } from './core/service_registry';
 import { MyApp } from './my_app';
-import { createMemoryPlatform } from './platform/embedded/memory_platform';
+import { createMemoryPlatform } from './platform/testing/memory_platform';
 import { FirebaseAnalyticsHelper } from './utils/firebase_analytics_helper';
 
 describe('MyApp', () => {

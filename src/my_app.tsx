@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { AppRoutes, RouteNames } from './bindings/routes';
+import { RouteNames, type RouteArgument, type RouteName } from './bindings/route_names';
+import { AppRoutes } from './bindings/routes';
 import { AppNavigator, navigatorKey } from './core/navigator';
 import { NavigatorView } from './core/navigator_view';
 import { paletteCustomProperties } from './constants/custom_color';
@@ -13,22 +14,34 @@ import { FirebaseAnalyticsHelper } from './utils/firebase_analytics_helper';
  * that a second render of the root view (React's strict mode does one) finds
  * the same one instead of recording the first screen twice.
  */
-function rootNavigator(): AppNavigator {
-  if (!navigatorKey.current) {
-    const created = new AppNavigator(AppRoutes.routes, RouteNames.videoScreen);
-    const { observer } = FirebaseAnalyticsHelper.instance;
-    created.addObserver(observer);
-    // The initial route is on the stack before any observer is added: report it as pushed.
-    observer.didPush(created.current);
-    navigatorKey.current = created;
-  }
+export function rootNavigator(): AppNavigator {
+  navigatorKey.current ??= appNavigator(RouteNames.videoScreen, undefined);
   return navigatorKey.current;
 }
 
-/** The root view: the theme and the app's single navigator. */
-export function MyApp(): ReactNode {
-  const [navigator] = useState(rootNavigator);
-  return <AppRoot navigator={navigator} />;
+/**
+ * A navigator of the route table on `route`, or `navigator` as it is, that
+ * reports its screens to analytics, the first one included.
+ */
+export function appNavigator(navigator: AppNavigator): AppNavigator;
+export function appNavigator<N extends RouteName>(
+  route: N,
+  argument: RouteArgument<N>,
+): AppNavigator;
+export function appNavigator(start: AppNavigator | RouteName, argument?: unknown): AppNavigator {
+  const navigator =
+    typeof start === 'string' ? new AppNavigator(AppRoutes.routes, start, argument) : start;
+  const { observer } = FirebaseAnalyticsHelper.instance;
+  navigator.addObserver(observer);
+  // The initial route is on the stack before any observer is added: report it as pushed.
+  observer.didPush(navigator.current);
+  return navigator;
+}
+
+/** The root view: the theme and `navigator`, by default the app's single navigator. */
+export function MyApp({ navigator }: { readonly navigator?: AppNavigator }): ReactNode {
+  const [shown] = useState(() => navigator ?? rootNavigator());
+  return <AppRoot navigator={shown} />;
 }
 
 /** The theme, the palette and `navigator`'s screens, with the system back action routed to it. */

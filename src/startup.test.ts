@@ -1,3 +1,4 @@
+import { uiEffects } from './bindings/ui_effects';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiMiddleware } from './api/api_middleware';
 import { CharacterController } from './controller/character_controller';
@@ -14,9 +15,9 @@ import type {
 } from './platform/document_store';
 import { MemoryDocumentTable } from './platform/embedded/document_table';
 import { EmbeddedDocumentStore } from './platform/embedded/embedded_document_store';
-import { createMemoryPlatform } from './platform/embedded/memory_platform';
+import { createMemoryPlatform } from './platform/testing/memory_platform';
 import { TemplateRemoteConfig } from './platform/embedded/template_remote_config';
-import { MemoryConnectivity } from './platform/embedded/web_connectivity';
+import { MemoryConnectivity } from './platform/testing/memory_connectivity';
 import { main } from './startup';
 import { AppUpgrader } from './utils/app_upgader';
 import { MyConnectivity } from './utils/check_net_connectivity';
@@ -44,7 +45,13 @@ async function launch(kind: ConnectionKind) {
     .set({ id: DEVICE, first_name: 'Ann', email: 'ann@x.com', interestedTopic: [], gender: '' });
   const registry = new ServiceRegistry();
   const steps: string[] = [];
-  const result = await main({ platform, registry, restart, trace: (step) => steps.push(step) });
+  const result = await main({
+    effects: uiEffects,
+    platform,
+    registry,
+    restart,
+    trace: (step) => steps.push(step),
+  });
   return { platform, registry, steps, result };
 }
 
@@ -114,6 +121,7 @@ describe('start-up', () => {
     const steps: string[] = [];
     const capture = captureDebugLog();
     await main({
+      effects: uiEffects,
       platform: createMemoryPlatform({ remoteConfig }),
       registry,
       restart,
@@ -136,6 +144,7 @@ describe('start-up', () => {
     const steps: string[] = [];
     const capture = captureDebugLog();
     await main({
+      effects: uiEffects,
       platform: createMemoryPlatform({ remoteConfig }),
       registry,
       restart,
@@ -154,6 +163,7 @@ describe('start-up', () => {
     };
     const capture = captureDebugLog();
     const result = await main({
+      effects: uiEffects,
       platform: createMemoryPlatform({ textZoom }),
       registry: new ServiceRegistry(),
       restart,
@@ -168,7 +178,7 @@ describe('start-up', () => {
     const platform = createMemoryPlatform({ connectivity: new MemoryConnectivity('none') });
     await platform.preferences.set('Init', 'false');
     await platform.preferences.set('user_info', JSON.stringify({ id: 'x', first_name: 'Bo' }));
-    await main({ platform, registry: new ServiceRegistry(), restart });
+    await main({ effects: uiEffects, platform, registry: new ServiceRegistry(), restart });
     expect(SharedPreferencesHelper.isInit).toBe(false);
     expect(SharedPreferencesHelper.userInfo?.firstName).toBe('Bo');
   });
@@ -179,6 +189,7 @@ describe('start-up', () => {
     platform.database.setRoot({ api_header: 'unreadable' });
     const steps: string[] = [];
     await main({
+      effects: uiEffects,
       platform,
       registry: new ServiceRegistry(),
       restart,
@@ -194,6 +205,7 @@ describe('start-up', () => {
     const steps: string[] = [];
     const capture = captureDebugLog();
     await main({
+      effects: uiEffects,
       platform,
       registry: new ServiceRegistry(),
       restart,
@@ -241,6 +253,7 @@ describe('start-up', () => {
     const steps: string[] = [];
     const capture = captureDebugLog();
     await main({
+      effects: uiEffects,
       platform,
       registry,
       trace: (step) => steps.push(step),
@@ -259,9 +272,9 @@ describe('start-up', () => {
     const platform = createMemoryPlatform({
       initialise: () => Promise.reject(new Error('no backend')),
     });
-    await expect(main({ platform, registry: new ServiceRegistry(), restart })).rejects.toThrow(
-      'no backend',
-    );
+    await expect(
+      main({ effects: uiEffects, platform, registry: new ServiceRegistry(), restart }),
+    ).rejects.toThrow('no backend');
   });
 });
 
@@ -277,7 +290,9 @@ describe('start-up: device, app parameters and analytics', () => {
   it("knows the installation's id and the app's version afterwards", async () => {
     const platform = createMemoryPlatform();
     const capture = captureDebugLog();
-    await main({ platform, registry: new ServiceRegistry(), restart }).finally(capture.restore);
+    await main({ effects: uiEffects, platform, registry: new ServiceRegistry(), restart }).finally(
+      capture.restore,
+    );
 
     expect(ApiMiddleware.deviceId).toBe((await platform.device.getInfo()).id);
     expect(ApiMiddleware.deviceId).not.toBe('');
@@ -291,6 +306,7 @@ describe('start-up: device, app parameters and analytics', () => {
     const steps: string[] = [];
     const capture = captureDebugLog();
     await main({
+      effects: uiEffects,
       platform,
       registry: new ServiceRegistry(),
       restart,
@@ -307,6 +323,7 @@ describe('start-up: device, app parameters and analytics', () => {
     const steps: string[] = [];
     const capture = captureDebugLog();
     await main({
+      effects: uiEffects,
       platform,
       registry: new ServiceRegistry(),
       restart,

@@ -4,7 +4,9 @@ import { ChatController } from './controller/chat_controller';
 import { UserDataController } from './controller/user_data_controller';
 import { debugLog } from './core/debug_log';
 import { errorText, FormatException, isAppException } from './core/exceptions';
+import { navigatorKey } from './core/navigator';
 import type { ServiceRegistry } from './core/service_registry';
+import { UiEffectsPort, type UiEffects } from './core/ui_effects';
 import type { Platform } from './platform';
 import { AppLifeCycle } from './utils/app_life_cycle';
 import { AppUpgrader } from './utils/app_upgader';
@@ -19,6 +21,8 @@ import { RatingPrompt } from './widgets/rating_prompt';
 export interface StartupOptions {
   readonly platform: Platform;
   readonly registry: ServiceRegistry;
+  /** What controllers and services show the user: alerts, maintenance, the update dialog, the offline cover. */
+  readonly effects: UiEffects;
   /** Starts the process again; a deletion of the user's data ends with it. */
   readonly restart: () => void;
   /** Told the name of each step as it starts; tests read the order from it. */
@@ -38,6 +42,7 @@ export interface StartupResult {
 export async function main({
   platform,
   registry,
+  effects,
   restart,
   trace,
 }: StartupOptions): Promise<StartupResult> {
@@ -67,6 +72,7 @@ export async function main({
   await step('preferences', () =>
     new SharedPreferencesHelper().loadSavedData(platform.preferences),
   );
+  registry.register(new UiEffectsPort(effects));
   await step('characterController', () =>
     registry.register(new CharacterController(platform.store)),
   );
@@ -79,7 +85,9 @@ export async function main({
         store: platform.store,
         database: platform.database,
         http: platform.http,
+        storagePersistence: platform.storagePersistence,
         deviceId: () => ApiMiddleware.deviceId,
+        effects,
       }),
     ),
   );
@@ -90,6 +98,8 @@ export async function main({
         packageInfo: platform.packageInfo,
         addressOpener: platform.addressOpener,
         chatController,
+        effects,
+        rootNavigator: () => navigatorKey.current,
       }),
     );
     await upgrader.remoteConfigURL();

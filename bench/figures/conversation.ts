@@ -8,12 +8,11 @@ import {
   leaveChat,
   liveCountsAfterSwitches,
   MESSAGE_LIST,
-  missingChatScreen,
   seededBubbles,
   tapUntilPainted,
   TIMEOUT,
 } from '../chat_driver.ts';
-import { measured, notMeasurable, single, type Row } from '../report.ts';
+import { measured, single, type Row } from '../report.ts';
 import { summarise } from '../stats.ts';
 import type { BenchContext, Figure } from './context.ts';
 
@@ -218,28 +217,8 @@ async function stayingLightRows({ browser, origin }: BenchContext): Promise<Row[
   }
 }
 
-const EXPECTED: readonly [number, string, 'ms' | 'count' | 'MB', string?][] = [
-  [1, 'Open a conversation of 100 → newest bubble painted', 'ms'],
-  [1, 'Open a conversation of 1,000 → newest bubble painted', 'ms'],
-  [1, 'Open a conversation of 10,000 → newest bubble painted', 'ms', 'open_10000_vs_100'],
-  [1, 'Bubbles in the DOM after opening 10,000', 'count', 'bubbles_in_dom'],
-  [2, 'Send → own bubble painted, 100 messages (p95)', 'ms', 'send_p95_vs_bare'],
-  [2, 'Send → own bubble painted, 10,000 messages (p95)', 'ms', 'send_p95_vs_bare'],
-  [2, 'Send → own bubble painted, 10,000 messages', 'ms', 'send_10000_vs_100'],
-  [7, 'Live recent-chat watches after the switches', 'count', 'recent_chat_watches'],
-  [7, 'Live database listeners after the switches', 'count', 'database_listeners'],
-  [7, 'JS heap after opening 10,000 messages', 'MB', 'heap_10000_vs_100'],
-];
-
-/** 1, 2 and 7: everything that goes through the chat screen, once there is one. */
+/** 1, 2 and 7: everything that goes through the chat screen. */
 export const conversationFigures: Figure = async (context) => {
-  const missing = await missingChatScreen(context.browser, context.origin);
-  if (missing !== undefined) {
-    context.log(`Figures 1, 2, 7: not measurable yet: ${missing}`);
-    return EXPECTED.map(([figure, name, unit, budgetId]) =>
-      notMeasurable(figure, name, unit, missing, budgetId),
-    );
-  }
   return [
     ...(await openingRows(context)),
     ...(await sendingRows(context)),

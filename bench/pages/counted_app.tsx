@@ -7,7 +7,7 @@ import '../../src/styles.css';
 import { createRoot } from 'react-dom/client';
 import { boot } from '../../src/boot';
 import { serviceRegistry } from '../../src/core/service_registry';
-import { createBrowserPlatform } from '../../src/platform/embedded/browser_platform';
+import { createBrowserPlatform } from '../../src/platform/browser/browser_platform';
 import { countingPlatform } from './counting_platform';
 
 const counted = countingPlatform(createBrowserPlatform());

@@ -4,14 +4,15 @@
  * adapter and the preferences helper the app itself uses.
  */
 import { compareText } from '../../src/core/text_order';
+import { CATALOGUE_COLLECTIONS, chatRoomId, messagesPath } from '../../src/controller/store_layout';
 import { MessageModel } from '../../src/models/message_model';
 import { UserInfoObj } from '../../src/models/user_obj';
 import type { DocumentData } from '../../src/platform/document_store';
 import { IndexedDbDocumentTable } from '../../src/platform/embedded/document_table';
 import { storeCatalogueSeed } from '../../src/platform/embedded/catalogue_seed';
 import { EmbeddedDocumentStore } from '../../src/platform/embedded/embedded_document_store';
-import { WebStoragePreferences } from '../../src/platform/embedded/memory_preferences';
-import { WebDevice } from '../../src/platform/embedded/web_device';
+import { WebStoragePreferences } from '../../src/platform/browser/web_storage_preferences';
+import { WebDevice } from '../../src/platform/browser/web_device';
 import { SharedPreferencesHelper } from '../../src/utils/shared_preference';
 import { seededText, type SeedApi } from './bench_api';
 
@@ -19,13 +20,15 @@ const preferences = new WebStoragePreferences(localStorage);
 
 async function firstCharacter(): Promise<{ id: string; name: string }> {
   const response = await fetch('/embedded/firestore.json', { cache: 'no-store' });
-  const catalogue = (await response.json()) as {
-    character: Record<string, { id: string; name: string }>;
-  };
+  const catalogue = (await response.json()) as Record<
+    string,
+    Record<string, { id: string; name: string }> | undefined
+  >;
+  const characters = catalogue[CATALOGUE_COLLECTIONS.characters] ?? {};
   // The character list reads the collection in document-id order.
-  const [first] = Object.keys(catalogue.character).sort(compareText);
+  const [first] = Object.keys(characters).sort(compareText);
   if (first === undefined) throw new Error('The catalogue holds no character');
-  const { id, name } = catalogue.character[first]!;
+  const { id, name } = characters[first]!;
   return { id, name };
 }
 
@@ -47,7 +50,7 @@ const api: SeedApi = {
   async conversation(size) {
     const character = await firstCharacter();
     const { id: deviceId } = await new WebDevice(preferences).getInfo();
-    const roomId = [deviceId, character.id].sort(compareText).join('');
+    const roomId = chatRoomId(deviceId, character.id);
     const start = Date.now() - size * 60_000;
     const messages: Record<string, DocumentData> = {};
     for (let i = 0; i < size; i++) {
@@ -59,7 +62,7 @@ const api: SeedApi = {
       messages[`seed${String(i).padStart(6, '0')}`] = message.toJson();
     }
     const table = new IndexedDbDocumentTable();
-    await new EmbeddedDocumentStore(table).seed({ [`chat/${roomId}/message`]: messages });
+    await new EmbeddedDocumentStore(table).seed({ [messagesPath(roomId)]: messages });
     table.close();
     return {
       characterId: character.id,

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../core/debug_log';
 import { PlatformException } from '../core/exceptions';
 import type { Device, DeviceInfo, PackageInfoSource } from '../platform/device';
-import { MemoryPreferences } from '../platform/embedded/memory_preferences';
-import { StaticPackageInfo, WebDevice } from '../platform/embedded/web_device';
+import { MemoryPreferences } from '../platform/testing/memory_preferences';
+import { StaticPackageInfo, WebDevice } from '../platform/browser/web_device';
 import { ApiMiddleware } from './api_middleware';
 
 const phone: DeviceInfo = { id: 'TP1A.220624.014', model: 'Pixel 7', platform: 'android' };

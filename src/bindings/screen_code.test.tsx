@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { MemoryConnectivity } from '../platform/embedded/web_connectivity';
+import { MemoryConnectivity } from '../platform/testing/memory_connectivity';
 import { renderScreen } from '../testing/render_screen';
 import { lazyScreenView, ScreenCode, type ScreenModule } from './screen_code';
 

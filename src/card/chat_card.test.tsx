@@ -5,14 +5,15 @@ import { ThemeContext } from '../constants/theme_context';
 import { AppNavigator, DEFAULT_TRANSITION } from '../core/navigator';
 import { NavigatorView } from '../core/navigator_view';
 import { CharacterModel } from '../models/character_model';
-import { ChatCard } from './chat_card';
+import { ChatCardList } from './chat_card_list';
 
+/** The card as the lists show it, under a navigator that can open the chat. */
 function renderCard(character: CharacterModel, onReturn?: () => void) {
   const navigator = new AppNavigator(
     [
       {
         name: '/',
-        build: () => <ChatCard character={character} onReturn={onReturn} />,
+        build: () => <ChatCardList characters={[character]} onReturn={onReturn} label="Chats" />,
         transition: DEFAULT_TRANSITION,
       },
       { name: '/chatScreen', build: () => <p>chat</p>, transition: DEFAULT_TRANSITION },
@@ -30,7 +31,7 @@ function renderCard(character: CharacterModel, onReturn?: () => void) {
 const luna = (fields: Partial<CharacterModel> = {}) =>
   Object.assign(new CharacterModel({ id: 'luna', name: 'Luna', bio: '' }), fields);
 
-describe('ChatCard', () => {
+describe('ChatCard in its list', () => {
   it('cuts the name after one line and the last message after two, each with an ellipsis', () => {
     renderCard(luna({ name: 'Luna '.repeat(20), lastMessage: 'A long reply. '.repeat(40) }));
     const [name, message] = [...document.querySelectorAll<HTMLElement>('.cust-text')];

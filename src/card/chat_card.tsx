@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import { openRoute } from '../bindings/routes';
 import { ConstantColor } from '../constants/custom_color';
 import { useTheme } from '../constants/theme_context';
 import { decodeCharacterReferences } from '../core/character_references';
-import { useNavigator } from '../core/navigator_view';
 import type { CharacterModel } from '../models/character_model';
 import { CustImage } from '../widgets/cust_image';
 import { CustomInkWell } from '../widgets/custom_ink_well';
@@ -12,25 +10,19 @@ import styles from './chat_card.module.css';
 
 export interface ChatCardProps {
   character: CharacterModel;
-  /** Run once the conversation this card opened has been closed again. */
-  onReturn?: (() => void) | undefined;
+  /** A tap: open the conversation with the very record the card holds. */
+  onOpen: (character: CharacterModel) => void;
 }
 
 /**
  * One character or recent chat: round photo, name on one line and the last
- * message on at most two. A tap opens the conversation with the very record
- * the card holds, and waits until it is closed.
+ * message on at most two.
  */
-export function ChatCard({ character, onReturn }: ChatCardProps): ReactNode {
-  const navigator = useNavigator();
+export function ChatCard({ character, onOpen }: ChatCardProps): ReactNode {
   const { textTheme } = useTheme();
-  const open = async () => {
-    await openRoute(navigator, '/chatScreen', character);
-    onReturn?.();
-  };
   return (
     <CustomInkWell
-      onTap={() => void open()}
+      onTap={() => onOpen(character)}
       child={
         <div className={styles.card}>
           <CustImage

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type KeyboardEvent, type ReactNode } from 'react';
 import { useTheme } from '../constants/theme_context';
 import { decodeCharacterReferences } from '../core/character_references';
 import type { MessageModel } from '../models/message_model';
@@ -20,16 +20,46 @@ export interface MessageCardProps {
   readonly sender?: string | undefined;
   /** A picture bubble was tapped: show the picture, with the fallback to use if it fails. */
   readonly onOpenPicture?: ((url: string, placeholder: string) => void) | undefined;
+  /**
+   * The text bubble was long-pressed, or its context menu asked for from the keyboard (the
+   * menu key, Shift+F10): offer what can be done with the text, next to `bubble`.
+   */
+  readonly onTextMenu?: ((text: string, bubble: HTMLElement) => void) | undefined;
 }
 
-function Message({ message, onOpenPicture }: MessageCardProps): ReactNode {
+/** The keyboard's ways of asking for a context menu. */
+function asksForMenu(event: KeyboardEvent): boolean {
+  return event.key === 'ContextMenu' || (event.shiftKey && event.key === 'F10');
+}
+
+function Message({ message, onOpenPicture, onTextMenu }: MessageCardProps): ReactNode {
   const { textTheme } = useTheme();
   // A text wins over a picture when a message carries both.
   if (message.message !== '') {
     // The user's text is kept as typed; a reply is kept as the page's markup, its "&" as "&amp;".
     const text = message.sendByMe ? message.message : decodeCharacterReferences(message.message);
     return (
-      <div className={styles.text}>
+      <div
+        className={`${styles.text} ${onTextMenu ? styles.withMenu : ''}`}
+        // Focusable only where there is a menu to open from the keyboard.
+        tabIndex={onTextMenu ? 0 : undefined}
+        // A long press on a touch screen comes as a context menu event, as does a right click.
+        onContextMenu={
+          onTextMenu &&
+          ((event) => {
+            event.preventDefault();
+            onTextMenu(text, event.currentTarget);
+          })
+        }
+        onKeyDown={
+          onTextMenu &&
+          ((event) => {
+            if (!asksForMenu(event)) return;
+            event.preventDefault();
+            onTextMenu(text, event.currentTarget);
+          })
+        }
+      >
         <CustomText
           text={text}
           dir="auto"

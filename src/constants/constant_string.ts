@@ -1,5 +1,3 @@
-export const APP_NAME = 'Amorelle Chat';
-
 let notifications: string[] | undefined;
 
 /** Fixed texts of the app. */

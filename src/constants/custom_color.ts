@@ -9,11 +9,6 @@ export function argb(value: number): string {
     : `rgb(${red} ${green} ${blue} / ${Math.round(alpha * 1000) / 10}%)`;
 }
 
-/** A CSS colour at the given opacity (0 to 1), for "… at 20 % opacity". */
-export function withOpacity(color: string, opacity: number): string {
-  return `color-mix(in srgb, ${color} ${Math.round(opacity * 1000) / 10}%, transparent)`;
-}
-
 /** The palette the screens share, named by value. */
 export const ConstantColor = {
   ff16181D: argb(0xff16181d),

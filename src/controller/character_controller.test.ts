@@ -5,7 +5,7 @@ import { CharacterModel } from '../models/character_model';
 import { GiftModel, ListElement } from '../models/gift_model';
 import { TopicModel } from '../models/topic_model';
 import type { DocumentData, DocumentStore } from '../platform/document_store';
-import { createMemoryPlatform } from '../platform/embedded/memory_platform';
+import { createMemoryPlatform } from '../platform/testing/memory_platform';
 import { CharacterController } from './character_controller';
 
 type Seed = Record<string, Record<string, DocumentData>>;

@@ -7,6 +7,7 @@ import type { JsonMap } from '../models/json_reader';
 import { throughJsonText } from '../models/json_text';
 import { TopicModel } from '../models/topic_model';
 import type { DocumentStore, QueryDocument } from '../platform/document_store';
+import { CATALOGUE_COLLECTIONS } from './store_layout';
 
 interface CollectionRead<T> {
   readonly collection: string;
@@ -18,25 +19,25 @@ interface CollectionRead<T> {
 }
 
 const characters: CollectionRead<CharacterModel> = {
-  collection: 'character',
+  collection: CATALOGUE_COLLECTIONS.characters,
   read: (map) => CharacterModel.fromJson(map),
   throughJson: true,
   reversed: false,
 };
 const gifts: CollectionRead<GiftModel> = {
-  collection: 'gifts',
+  collection: CATALOGUE_COLLECTIONS.gifts,
   read: (map) => GiftModel.fromJson(map),
   throughJson: true,
   reversed: true,
 };
 const chatTopics: CollectionRead<TopicModel> = {
-  collection: 'chat_topics',
+  collection: CATALOGUE_COLLECTIONS.topics,
   read: (map) => TopicModel.fromJson(map),
   throughJson: true,
   reversed: true,
 };
 const dates: CollectionRead<ListElement> = {
-  collection: 'dates',
+  collection: CATALOGUE_COLLECTIONS.dates,
   read: (map) => ListElement.fromJson(map),
   throughJson: false,
   reversed: true,

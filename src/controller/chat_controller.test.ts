@@ -1,3 +1,4 @@
+import { uiEffects } from '../bindings/ui_effects';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../core/debug_log';
 import { FormatException, StoreException } from '../core/exceptions';
@@ -8,8 +9,9 @@ import { UserInfoObj } from '../models/user_obj';
 import type { QuerySnapshot } from '../platform/document_store';
 import { MemoryDocumentTable, type DocumentTable } from '../platform/embedded/document_table';
 import { EmbeddedDocumentStore } from '../platform/embedded/embedded_document_store';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/embedded/memory_platform';
-import { WebStoragePreferences } from '../platform/embedded/memory_preferences';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/testing/memory_platform';
+import { WebStoragePreferences } from '../platform/browser/web_storage_preferences';
+import { MemoryStoragePersistence } from '../platform/testing/memory_storage_persistence';
 import { RemoteConfigObj } from '../utils/app_upgader';
 import { SharedPreferencesHelper } from '../utils/shared_preference';
 import { ChatController, type MessagePage } from './chat_controller';
@@ -26,7 +28,7 @@ beforeEach(async () => {
   log.lines.splice(0);
   platform = createMemoryPlatform();
   deviceId = 'dev1';
-  controller = new ChatController({ ...platform, deviceId: () => deviceId });
+  controller = new ChatController({ ...platform, effects: uiEffects, deviceId: () => deviceId });
   await new SharedPreferencesHelper().loadSavedData(platform.preferences);
   preferences = platform.preferences.values;
 });
@@ -197,6 +199,33 @@ describe('getMessage and deleteChat', () => {
     },
   );
 
+  it.each<[string, number, string[], boolean, boolean]>([
+    ['in the middle', 10, ['m8', 'm9', 'm10', 'm10b', 'm11'], true, true],
+    ['at the oldest', 1, ['m1', 'm2', 'm3'], false, true],
+    ['at the newest', 20, ['m18', 'm19', 'm20'], true, false],
+    ['next to the newest', 18, ['m16', 'm17', 'm18', 'm19', 'm20'], true, false],
+  ])('reads the messages around one %s, once', async (_, time, expected, hasOlder, hasNewer) => {
+    for (let t = 1; t <= 20; t++) {
+      await messages()
+        .doc(`a${t}`)
+        .set({ time: t, image_url: '', message: `m${t}`, sendByMe: false });
+    }
+    // A second message at the same time: ties go by id, as the store orders them.
+    await messages().doc('b10').set({ time: 10, image_url: '', message: 'm10b', sendByMe: false });
+    const seen: MessagePage[] = [];
+    const stop = controller.getMessagesAround('luna', { id: `a${time}`, time }, 2, 2).watch(
+      (page) => seen.push(page),
+      () => undefined,
+    );
+    await idle();
+    await settle();
+    await messages().add({ time: 99, image_url: '', message: 'new', sendByMe: true });
+    await idle();
+    stop();
+    expect(seen.map((page) => page.docs.map((doc) => doc.data['message']))).toEqual([expected]);
+    expect(seen[0]).toMatchObject({ hasOlder, hasNewer });
+  });
+
   /** A controller on a store whose table refuses one kind of access. */
   function refusing(access: 'list' | 'deleteCollection'): ChatController {
     const table = new MemoryDocumentTable();
@@ -213,7 +242,7 @@ describe('getMessage and deleteChat', () => {
       replaceCollection: (collection, documents) => table.replaceCollection(collection, documents),
     };
     platform = createMemoryPlatform({ store: new EmbeddedDocumentStore(refusingTable) });
-    return new ChatController({ ...platform, deviceId: () => deviceId });
+    return new ChatController({ ...platform, effects: uiEffects, deviceId: () => deviceId });
   }
 
   it('hands a failed read to the caller and deletes nothing', async () => {
@@ -392,5 +421,32 @@ describe('without an installation id', () => {
     ]);
     expect((await platform.store.collection('chat/luna/message').get()).docs).toEqual([]);
     expect((await platform.store.collection('users').get()).docs).toEqual([]);
+  });
+});
+
+describe('keepStoredData', () => {
+  it.each([
+    [true, 'Storage: persistent'],
+    [
+      false,
+      'Storage: persistence refused; the browser may clear the conversations when space runs low',
+    ],
+  ])('asks once per process when a message is stored (granted: %s)', async (granted, line) => {
+    const persistence = new MemoryStoragePersistence(granted);
+    platform = createMemoryPlatform({ storagePersistence: persistence });
+    controller = new ChatController({ ...platform, effects: uiEffects, deviceId: () => deviceId });
+    const luna = character();
+    await controller.setRecentChat(luna);
+    await idle();
+    expect(persistence.requests).toBe(0);
+    const screen = new AppNavigator(
+      [{ name: '/chatScreen', build: () => null, transition: DEFAULT_TRANSITION }],
+      '/chatScreen',
+    );
+    await controller.sendMessage(luna, screen, 'Hello');
+    await controller.sendMessage(luna, screen, 'Again');
+    await settle();
+    expect(persistence.requests).toBe(1);
+    expect(log.lines).toContain(line);
   });
 });

@@ -1,54 +1,35 @@
 import { Controller } from '../core/controller_updates';
 import { debugLog } from '../core/debug_log';
-import { errorText, FormatException, NetworkException, StoreException } from '../core/exceptions';
+import { errorText, FormatException } from '../core/exceptions';
 import { ObservableValue } from '../core/observable_value';
-import type { Watchable } from '../core/use_watch';
-import { compareText } from '../core/text_order';
-import { CharacterModel } from '../models/character_model';
-import { FirebaseApiModelModel } from '../models/firebase_api_model';
-import type { JsonMap } from '../models/json_reader';
+import type { DialogHost, UiEffects } from '../core/ui_effects';
+import type { CharacterModel } from '../models/character_model';
+import type { FirebaseApiModelModel } from '../models/firebase_api_model';
 import { MessageModel } from '../models/message_model';
-import { UserInfoObj } from '../models/user_obj';
-import type {
-  CollectionReference,
-  DocumentData,
-  DocumentReference,
-  DocumentStore,
-  QuerySnapshot,
-  Unsubscribe,
-} from '../platform/document_store';
-import type { HttpClient, HttpResponse } from '../platform/http';
+import type { UserInfoObj } from '../models/user_obj';
+import type { DocumentStore, QueryDocument } from '../platform/document_store';
+import type { HttpClient } from '../platform/http';
 import type { DataSnapshot, RealtimeDatabase } from '../platform/realtime_database';
+import type { StoragePersistence } from '../platform/storage_persistence';
 import type { RemoteConfigObj } from '../utils/app_upgader';
-import { SharedPreferencesHelper } from '../utils/shared_preference';
-import { showAlert, type DialogHost } from '../widgets/custom_alert';
-import {
-  decodeBody,
-  encodeForm,
-  formCharset,
-  replyAddress,
-  replyFromPage,
-  responseCharset,
-} from './reply_service';
-import { checkMarkup } from './markup_depth';
-import { cutAtWord, MAX_LAST_MESSAGE_LENGTH, MAX_REPLY_LENGTH } from './stored_length';
+import { Conversations, type MessageCursor, type MessageStream } from './conversations';
+import { nowMillis } from './device_clock';
+import { ReplyClient } from './reply_client';
+import { cutAtWord, MAX_REPLY_LENGTH } from './stored_length';
+import { chatRoomId } from './store_layout';
+
+export type { MessageCursor, MessagePage, MessageStream } from './conversations';
 
 export interface ChatControllerPorts {
   readonly store: DocumentStore;
   readonly database: RealtimeDatabase;
   readonly http: HttpClient;
+  readonly storagePersistence: StoragePersistence;
   /** The installation's id, read at each use: it is known only after start-up has read it. */
   readonly deviceId: () => string;
+  /** Where a failed send is shown: an alert over the conversation's screen. */
+  readonly effects: Pick<UiEffects, 'alert'>;
 }
-
-/** The message documents of one conversation (or its newest part), oldest first. */
-export interface MessagePage extends QuerySnapshot {
-  /** The conversation has messages before these. */
-  readonly hasOlder: boolean;
-}
-
-/** The live messages of one conversation. */
-export type MessageStream = Watchable<MessagePage>;
 
 export interface SendOptions {
   /** For a date: the background picture just chosen for the conversation. */
@@ -73,65 +54,59 @@ interface SendTicket {
 }
 
 /**
- * The device clock in microseconds since the epoch. The wall clock is read on
- * purpose: a monotonic clock stops while the phone sleeps, and stored times
- * must agree with the device's date.
+ * The conversation controller, the one object through which the screens read
+ * and write conversations: it joins the reply client (the service's
+ * configuration, the post and the reading of its page) and the conversations
+ * (the messages, the recent chats and the user document), and keeps sends
+ * and deletions from crossing each other.
  */
-function clockMicros(): number {
-  return Date.now() * 1000;
-}
-
-/** Every stored time: the clock's microseconds divided by 1000, truncated. */
-function nowMillis(): number {
-  return Math.trunc(clockMicros() / 1000);
-}
-
-/** A stream that reports `error` to whoever watches it, and nothing else. */
-function failingStream<T>(error: unknown): Watchable<T> {
-  return {
-    watch(_onNext, onError) {
-      let active = true;
-      queueMicrotask(() => {
-        if (active) onError(error);
-      });
-      return () => (active = false);
-    },
-  };
-}
-
-/** A conversation's name: the installation's id and the character's id, sorted and joined. */
-export function chatRoomId(deviceId: string, characterId: string): string {
-  return [deviceId, characterId].sort(compareText).join('');
-}
-
-/** The conversation controller: conversations, recent chats and the user document. */
 export class ChatController extends Controller {
   static readonly serviceName = 'ChatController';
 
-  /** The reply-service configuration; replaced by every readable database value, never cleared. */
-  replyServiceConfig: FirebaseApiModelModel | undefined;
   /** The remote settings, once a fetch has succeeded while this controller was registered. */
   remoteConfig: RemoteConfigObj | undefined;
-  /** The recent chats, newest first. Not observable: views re-render on the loading flag. */
-  recentChatList: CharacterModel[] = [];
-  readonly isChatListLoading = new ObservableValue(false);
-  /** The user document is being written or read. */
-  readonly isUserLoading = new ObservableValue(false);
 
-  // One database listener and one recent-chat watch at a time: the connectivity
-  // watch reloads the configuration and the chat tab refetches on every visit,
-  // and each earlier listener would otherwise go on reading and holding memory.
-  #stopConfigListener: Unsubscribe | undefined;
-  #stopChatListWatch: (() => void) | undefined;
+  readonly #replies: ReplyClient;
+  readonly #conversations: Conversations;
 
   /** The pending-reply flags, by character id. */
   readonly #pending = new Map<string, ObservableValue<boolean>>();
   /** Counts the deletions of all the data, and of each conversation (by character id). */
   #allDataDeletions = 0;
   readonly #conversationDeletions = new Map<string, number>();
+  #persistenceAsked = false;
 
   constructor(protected readonly ports: ChatControllerPorts) {
     super();
+    this.#replies = new ReplyClient(ports);
+    this.#conversations = new Conversations(ports);
+  }
+
+  /** The reply-service configuration; replaced by every readable database value, never cleared. */
+  get replyServiceConfig(): FirebaseApiModelModel | undefined {
+    return this.#replies.config;
+  }
+
+  set replyServiceConfig(config: FirebaseApiModelModel | undefined) {
+    this.#replies.config = config;
+  }
+
+  /** The recent chats, newest first. Not observable: views re-render on the loading flag. */
+  get recentChatList(): CharacterModel[] {
+    return this.#conversations.recentChatList;
+  }
+
+  set recentChatList(list: CharacterModel[]) {
+    this.#conversations.recentChatList = list;
+  }
+
+  get isChatListLoading(): ObservableValue<boolean> {
+    return this.#conversations.isChatListLoading;
+  }
+
+  /** The user document is being written or read. */
+  get isUserLoading(): ObservableValue<boolean> {
+    return this.#conversations.isUserLoading;
   }
 
   /**
@@ -175,34 +150,13 @@ export class ChatController extends Controller {
    * Reads the configuration once and then follows every change of it. A new
    * call replaces the listener of the previous one.
    */
-  async loadFromFirebase(): Promise<void> {
-    const snapshot = await this.ports.database.readRoot();
-    if (snapshot.exists) this.#applyConfig(snapshot);
-    this.#stopConfigListener?.();
-    this.#stopConfigListener = this.ports.database.listenRoot(
-      (value) => {
-        if (value.exists) this.#applyConfig(value);
-      },
-      (error) => debugLog(`Reply-service configuration listener failed: ${errorText(error)}`),
-    );
+  loadFromFirebase(): Promise<void> {
+    return this.#replies.load();
   }
 
   /** Replaces the configuration with the one `snapshot` holds; fails when it cannot be read. */
   updateAdInfo(snapshot: DataSnapshot): void {
-    this.replyServiceConfig = FirebaseApiModelModel.fromJson(snapshot.value as JsonMap);
-  }
-
-  /**
-   * An unreadable value must neither stop the start-up nor leave sends without
-   * a configuration, so the last readable one stays in force. The value is not
-   * logged: it holds the service's cookie and headers.
-   */
-  #applyConfig(snapshot: DataSnapshot): void {
-    try {
-      this.updateAdInfo(snapshot);
-    } catch {
-      debugLog('The reply-service configuration could not be read; the previous one stays');
-    }
+    this.#replies.apply(snapshot);
   }
 
   // ---- Sending ----
@@ -221,21 +175,21 @@ export class ChatController extends Controller {
     const ticket = this.#ticket(character.id);
     let stored = false;
     try {
-      const roomId = this.#roomId(character.id);
-      const messages = this.#messages(roomId);
+      const roomId = this.#conversations.roomId(character.id);
       const mine = new MessageModel({
         time: nowMillis(),
         imageUrl: isImage ? text : '',
         message: isImage ? '' : text,
         sendByMe: true,
       });
-      await messages.add(mine.toJson());
+      await this.#conversations.addMessage(roomId, mine);
       stored = true;
+      this.keepStoredData();
       // Deleted meanwhile: the message went with the rest, and nothing of this send may follow it.
       if (!this.#isCurrent(ticket)) return;
       this.isReplyPending(character.id).value = true;
       // Requires the recent chat, which opening the conversation creates.
-      await this.#recentChat(roomId).update({ last_message_time: nowMillis() });
+      await this.#conversations.touchRecentChat(roomId);
       if (!this.#isCurrent(ticket)) return;
       void this.updateLastMessage(roomId, isImage ? 'Image' : text, { backGroundImage: bgImage });
 
@@ -261,7 +215,7 @@ export class ChatController extends Controller {
   ): Promise<void> {
     const ticket = this.#ticket(character.id);
     try {
-      const roomId = this.#roomId(character.id);
+      const roomId = this.#conversations.roomId(character.id);
       this.isReplyPending(character.id).value = true;
       // A picture message was sent as its address, so it is asked about the same way.
       const text = message.imageUrl !== '' ? message.imageUrl : message.message;
@@ -274,7 +228,7 @@ export class ChatController extends Controller {
   }
 
   /**
-   * Posts `text` to the reply service and stores the cleaned reply, if the
+   * Asks the reply service about `text` and stores the cleaned reply, if the
    * page holds one and the conversation has not been deleted since the send began.
    */
   async #storeReply(
@@ -283,11 +237,7 @@ export class ChatController extends Controller {
     text: string,
     ticket: SendTicket,
   ): Promise<void> {
-    const response = await this.#askReplyService(character, text);
-    const page = decodeBody(response.body, responseCharset(response.headers['content-type']));
-    // Before the parser sees it: deep nesting would hold the app for seconds.
-    await checkMarkup(page);
-    const cleaned = replyFromPage(page, character.removedString);
+    const cleaned = await this.#replies.reply(character, text);
     // Nothing left once trimmed ("[smiles] [waves]"): an empty message would show as a picture.
     if (cleaned === undefined || cleaned.trim() === '') return;
     const reply = new MessageModel({
@@ -302,7 +252,7 @@ export class ChatController extends Controller {
       debugLog('A reply came after its conversation was deleted; it is not stored');
       return;
     }
-    await this.#messages(roomId).add(reply.toJson());
+    await this.#conversations.addMessage(roomId, reply);
     if (this.#isCurrent(ticket)) void this.updateLastMessage(roomId, cleaned);
   }
 
@@ -324,7 +274,7 @@ export class ChatController extends Controller {
 
   /** A send's failure is shown, unless a deletion has overtaken the send: it is moot then. */
   #failed(ticket: SendTicket, screen: DialogHost, error: unknown): void {
-    if (this.#isCurrent(ticket)) void showAlert(screen, error);
+    if (this.#isCurrent(ticket)) void this.ports.effects.alert(screen, error);
     else debugLog(`A send ended after a deletion: ${errorText(error)}`);
   }
 
@@ -334,27 +284,23 @@ export class ChatController extends Controller {
   }
 
   /**
-   * Builds the request from the shared configuration and sends it. Everything
-   * up to the post runs without a wait, so overlapping sends each carry their
-   * own text although they write it into the same record.
+   * Asks the browser, once per process, not to clear the stored data under storage pressure:
+   * called when a conversation holds a message, so that a visitor who never writes is not
+   * asked. A refusal changes nothing the user sees; the debug log says so.
    */
-  #askReplyService(character: CharacterModel, text: string): Promise<HttpResponse> {
-    const config = this.replyServiceConfig;
-    if (config) {
-      config.apiBody.q = text;
-      config.apiBody.u = this.ports.deviceId();
-    }
-    const url = config?.apiUrl ? replyAddress(config.apiUrl, character.id, clockMicros()) : '';
-    // An empty address would post to the page the app itself was loaded from.
-    if (!config || url === '') throw new NetworkException('No reply-service address is configured');
-    const headers = config.apiHeader.toJson();
-    const charset = formCharset(config.apiHeader.contentType);
-    const fields = [
-      ['u', config.apiBody.u],
-      ['q', config.apiBody.q],
-    ] as const;
-    const body = encodeForm(fields, charset);
-    return this.ports.http.postForm(url, headers, body);
+  keepStoredData(): void {
+    if (this.#persistenceAsked) return;
+    this.#persistenceAsked = true;
+    void this.ports.storagePersistence.persist().then(
+      (kept) =>
+        debugLog(
+          kept
+            ? 'Storage: persistent'
+            : 'Storage: persistence refused; the browser may clear the conversations when space runs low',
+        ),
+      (error: unknown) =>
+        debugLog(`Storage: persistence could not be asked for: ${errorText(error)}`),
+    );
   }
 
   /**
@@ -366,230 +312,68 @@ export class ChatController extends Controller {
     text: string,
     { backGroundImage = '' }: { backGroundImage?: string } = {},
   ): Promise<void> {
-    const data: DocumentData = { last_message: cutAtWord(text.trim(), MAX_LAST_MESSAGE_LENGTH) };
-    if (backGroundImage !== '') data['back_ground_image'] = backGroundImage.trim();
-    this.#inBackground('Last-message update', () => this.#recentChat(roomId).update(data));
+    this.#conversations.updateLastMessage(roomId, text, backGroundImage);
     return Promise.resolve();
   }
 
   // ---- Conversations and recent chats ----
 
-  /**
-   * The conversation's messages, oldest first, delivered whole after every change: all of
-   * them, or with `newest` the newest that many and every one after them (`hasOlder` tells
-   * whether older ones are left out). A long conversation so opens without reading its older
-   * messages: one look-up finds where the newest begin, and the watch follows everything from
-   * there on, so that new messages add to what is shown rather than push older ones out.
-   */
+  /** The conversation's live messages, oldest first (with `newest`, only the newest that many on). */
   getMessage(characterId: string, newest?: number): MessageStream {
-    let messages: CollectionReference;
-    try {
-      messages = this.#messages(this.#roomId(characterId));
-    } catch (error) {
-      return failingStream(error);
-    }
-    const ordered = messages.orderBy('time', 'asc');
-    if (newest === undefined) {
-      return {
-        watch: (onNext, onError) =>
-          ordered.watch((snapshot) => onNext({ docs: snapshot.docs, hasOlder: false }), onError),
-      };
-    }
-    return {
-      watch(onNext, onError) {
-        let active = true;
-        let stopWatch: Unsubscribe | undefined;
-        messages
-          .orderBy('time', 'desc')
-          .limit(newest + 1)
-          .get()
-          .then(
-            ({ docs }) => {
-              if (!active) return;
-              // The message just before the newest ones: the watch starts after it.
-              const before = docs[newest];
-              const query = before ? ordered.startAfter(before) : ordered;
-              stopWatch = query.watch(
-                (snapshot) => onNext({ docs: snapshot.docs, hasOlder: before !== undefined }),
-                onError,
-              );
-            },
-            (error: unknown) => {
-              if (active) onError(error);
-            },
-          );
-        return () => {
-          active = false;
-          stopWatch?.();
-        };
-      },
-    };
+    return this.#conversations.getMessage(characterId, newest);
   }
 
-  /**
-   * Watches the recent chats, newest first, into `recentChatList`. Does not
-   * complete while its watch lives; fails when the watch fails. A new call
-   * stops the previous watch, whose call then completes.
-   */
+  /** Up to `size` of the conversation's messages, oldest first, after `after` (from the first without). */
+  messagePage(
+    characterId: string,
+    after: QueryDocument | undefined,
+    size: number,
+  ): Promise<readonly QueryDocument[]> {
+    return this.#conversations.messagePage(characterId, after, size);
+  }
+
+  /** The messages around one of them, once, with how the conversation goes on beyond them. */
+  getMessagesAround(
+    characterId: string,
+    target: MessageCursor,
+    older: number,
+    newer: number,
+  ): MessageStream {
+    return this.#conversations.getMessagesAround(characterId, target, older, newer);
+  }
+
+  /** Watches the recent chats into `recentChatList`; does not complete while its watch lives. */
   getChatList(): Promise<void> {
-    this.isChatListLoading.value = true;
-    this.#stopChatListWatch?.();
-    return new Promise<void>((resolve, reject) => {
-      let finished = false;
-      let stopWatch: Unsubscribe | undefined;
-      const finish = (error?: unknown) => {
-        if (finished) return;
-        finished = true;
-        stopWatch?.();
-        if (this.#stopChatListWatch === stop) this.#stopChatListWatch = undefined;
-        if (error === undefined) {
-          resolve();
-        } else {
-          this.isChatListLoading.value = false;
-          // The watch's failure goes to the caller as it came.
-          // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
-          reject(error);
-        }
-      };
-      const stop = () => finish();
-      this.#stopChatListWatch = stop;
-      try {
-        stopWatch = this.#recentChats()
-          .orderBy('last_message_time', 'desc')
-          .watch(
-            (snapshot) => {
-              let list: CharacterModel[];
-              try {
-                list = snapshot.docs.map((doc) => CharacterModel.fromJson(doc.data));
-              } catch (error) {
-                // An unreadable entry ends the watch as a failure does, rather than spin forever.
-                finish(error);
-                return;
-              }
-              this.recentChatList = list;
-              this.isChatListLoading.value = false;
-            },
-            (error) => finish(error),
-          );
-        if (finished) stopWatch();
-      } catch (error) {
-        finish(error);
-      }
-    });
+    return this.#conversations.getChatList();
   }
 
-  /**
-   * Registers the conversation among the recent chats the first time it is
-   * opened; the record passed in gets the opening time. Its caller does not
-   * wait, so a failure goes to the debug log only.
-   */
-  async setRecentChat(character: CharacterModel): Promise<void> {
-    try {
-      const ref = this.#recentChat(this.#roomId(character.id));
-      const snapshot = await ref.get();
-      debugLog(`Recent chat ${ref.path}: ${snapshot.exists ? 'exists' : 'new'}`);
-      if (snapshot.exists) return;
-      character.lastMessageTime = nowMillis();
-      const data = character.toJson();
-      this.#inBackground('Recent-chat registration', () => ref.set(data));
-    } catch (error) {
-      debugLog(`Recent chat could not be registered: ${errorText(error)}`);
-    }
+  /** Registers the conversation among the recent chats the first time it is opened. */
+  setRecentChat(character: CharacterModel): Promise<void> {
+    return this.#conversations.setRecentChat(character);
   }
 
   /**
    * Deletes the conversation's messages and empties its last message; the
-   * recent chat itself stays. Only a failed read reaches the caller: the read
-   * comes first so that nothing is deleted when the store cannot be reached.
-   * The messages go in one step of the store rather than one by one, which
-   * would take minutes for a long conversation; a message whose write was
-   * started while the read ran goes with them. The sends in flight are told
-   * first: a reply that comes after the deletion has begun is not stored.
+   * recent chat itself stays. The sends in flight are told first: a reply
+   * that comes after the deletion has begun is not stored.
    */
   async deleteChat(characterId: string): Promise<void> {
-    const roomId = this.#roomId(characterId);
+    const roomId = this.#conversations.roomId(characterId);
     const deletions = this.#conversationDeletions.get(characterId) ?? 0;
     this.#conversationDeletions.set(characterId, deletions + 1);
     this.isReplyPending(characterId).value = false;
-    const messages = this.#messages(roomId);
-    await messages.get();
-    this.#inBackground('Message deletion', () => messages.deleteAll());
-    this.#inBackground('Last-message reset', () =>
-      this.#recentChat(roomId).update({ last_message: '' }),
-    );
+    await this.#conversations.deleteMessages(roomId);
   }
 
   // ---- The user document ----
 
   /** Writes the profile as the user document, then keeps it as the current and stored profile. */
-  async addUserInFirebase(profile: UserInfoObj): Promise<void> {
-    this.isUserLoading.value = true;
-    try {
-      await this.#userDocument().set(profile.toFirebaseJson());
-      SharedPreferencesHelper.setUserInfo(profile);
-    } finally {
-      this.isUserLoading.value = false;
-    }
+  addUserInFirebase(profile: UserInfoObj): Promise<void> {
+    return this.#conversations.addUserInFirebase(profile);
   }
 
   /** Reads the user document; when it exists, its profile becomes the current and stored one. */
-  async fetchUserInFirebase(): Promise<void> {
-    this.isUserLoading.value = true;
-    try {
-      const ref = this.#userDocument();
-      debugLog(`MB ${ref.path}`);
-      const snapshot = await ref.get();
-      if (snapshot.exists)
-        SharedPreferencesHelper.setUserInfo(UserInfoObj.fromJson(snapshot.data ?? {}));
-    } finally {
-      this.isUserLoading.value = false;
-    }
-  }
-
-  // ---- Store layout ----
-
-  /**
-   * The installation's id, which every conversation path holds. Without it the
-   * paths would lack their id segment or name a room that other id-less
-   * installations share, so the operation fails instead.
-   */
-  #deviceId(): string {
-    const id = this.ports.deviceId();
-    if (id === '') {
-      throw new StoreException('The installation id is not known, so conversations cannot be kept');
-    }
-    return id;
-  }
-
-  #roomId(characterId: string): string {
-    this.#deviceId();
-    return this.getChatRoomId(characterId);
-  }
-
-  #userDocument(): DocumentReference {
-    return this.ports.store.collection('users').doc(this.#deviceId());
-  }
-
-  #recentChats(): CollectionReference {
-    return this.#userDocument().collection('recent_chats');
-  }
-
-  #recentChat(roomId: string): DocumentReference {
-    return this.#recentChats().doc(roomId);
-  }
-
-  #messages(roomId: string): CollectionReference {
-    return this.ports.store.collection('chat').doc(roomId).collection('message');
-  }
-
-  /** Starts a secondary write without waiting; its failure is not reported, only logged. */
-  #inBackground(what: string, write: () => Promise<unknown>): void {
-    const failed = (error: unknown) => debugLog(`${what} failed: ${errorText(error)}`);
-    try {
-      // Started at once, so the store receives the writes in the order they were issued.
-      void write().catch(failed);
-    } catch (error) {
-      failed(error);
-    }
+  fetchUserInFirebase(): Promise<void> {
+    return this.#conversations.fetchUserInFirebase();
   }
 }

@@ -1,16 +1,15 @@
 // @vitest-environment jsdom
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { ReactElement } from 'react';
-import { renderToStaticMarkup } from 'react-dom/server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../core/debug_log';
 import { AppNavigator, DEFAULT_TRANSITION } from '../core/navigator';
 import { CharacterModel } from '../models/character_model';
 import { MessageModel } from '../models/message_model';
 import type { DocumentData } from '../platform/document_store';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/embedded/memory_platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/testing/memory_platform';
 import { MemoryDocumentTable, type DocumentTable } from '../platform/embedded/document_table';
 import { EmbeddedDocumentStore } from '../platform/embedded/embedded_document_store';
+import { RecordingEffects } from '../testing/recording_effects';
 import { ChatController } from './chat_controller';
 import { UserDataController } from './user_data_controller';
 
@@ -103,15 +102,11 @@ async function recentChat(): Promise<DocumentData | undefined> {
   return (await platform.store.collection(`users/${DEVICE}/recent_chats`).doc(roomId).get()).data;
 }
 
-/** The texts of the alerts open on the navigator. */
+let effects: RecordingEffects;
+
+/** The texts of the failures the controller asked an alert for. */
 function alerts(): string[] {
-  return navigator.stack.value
-    .filter((entry) => entry.kind === 'dialog')
-    .map((entry) => {
-      const holder = document.createElement('div');
-      holder.innerHTML = renderToStaticMarkup(entry.build() as ReactElement);
-      return holder.textContent ?? '';
-    });
+  return effects.alerts;
 }
 
 /** Lets the background writes that a send started reach the store. */
@@ -120,7 +115,8 @@ const settle = () => platform.store.idle();
 async function prepare(root: unknown = configuration()): Promise<void> {
   platform = createMemoryPlatform();
   platform.database.setRoot(root);
-  controller = new ChatController({ ...platform, deviceId: () => DEVICE });
+  effects = new RecordingEffects();
+  controller = new ChatController({ ...platform, effects, deviceId: () => DEVICE });
   navigator = new AppNavigator(
     [{ name: '/chatScreen', build: () => null, transition: DEFAULT_TRANSITION }],
     '/chatScreen',
@@ -259,7 +255,7 @@ describe('sendMessage: decoding the page', () => {
     answer = () => ({ body, contentType });
     await send('Hi');
     expect(await storedMessages()).toHaveLength(1);
-    expect(alerts()).toEqual([`ErrorFormatException: The reply is not valid ${charset}Ok`]);
+    expect(alerts()).toEqual([`FormatException: The reply is not valid ${charset}`]);
     expect(controller.isReplyPending('luna').value).toBe(false);
   });
 });
@@ -346,7 +342,7 @@ describe('sendMessage: the request', () => {
     );
     await send('café ♥');
     expect(received).toEqual([]);
-    expect(alerts()).toEqual([`ErrorFormatException: ${text}Ok`]);
+    expect(alerts()).toEqual([`FormatException: ${text}`]);
   });
 
   it.each<[string, string, string]>([
@@ -429,7 +425,7 @@ describe('sendMessage: failures', () => {
     await send('Hi');
     expect(await storedMessages()).toMatchObject([{ message: 'Hi', sendByMe: true }]);
     expect(received).toEqual([]);
-    expect(alerts()).toEqual([`Error${text}Ok`]);
+    expect(alerts()).toEqual([text]);
     expect(controller.isReplyPending('luna').value).toBe(false);
   });
 
@@ -439,7 +435,7 @@ describe('sendMessage: failures', () => {
     expect(await storedMessages()).toHaveLength(1);
     expect(alerts()).toHaveLength(1);
     expect(alerts()[0]).toMatch(
-      /^ErrorNetworkException: Could not reach http:\/\/127\.0\.0\.1:1\/reply/,
+      /^NetworkException: Could not reach http:\/\/127\.0\.0\.1:1\/reply/,
     );
   });
 });
@@ -614,15 +610,13 @@ describe('a full disk', () => {
         .collection(`users/${DEVICE}/recent_chats`)
         .doc(roomId)
         .set(luna().toJson());
-      controller = new ChatController({ ...platform, store, deviceId: () => DEVICE });
+      controller = new ChatController({ ...platform, store, effects, deviceId: () => DEVICE });
       await controller.loadFromFirebase();
       let handedBack = 0;
       await controller.sendMessage(luna(), navigator, 'Hi', { onNotStored: () => handedBack++ });
 
       expect(handedBack).toBe(1);
-      expect(alerts()).toEqual([
-        "ErrorThe phone's storage is full: free some space and send againOk",
-      ]);
+      expect(alerts()).toEqual(["The phone's storage is full: free some space and send again"]);
       expect(received).toEqual([]);
       expect(controller.isReplyPending('luna').value).toBe(false);
     },

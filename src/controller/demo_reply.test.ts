@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { uiEffects } from '../bindings/ui_effects';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
@@ -8,7 +9,7 @@ import { replyPage } from '../../reply_service/reply_page';
 import { AppNavigator, DEFAULT_TRANSITION } from '../core/navigator';
 import { CharacterModel } from '../models/character_model';
 import type { JsonMap } from '../models/json_reader';
-import { createMemoryPlatform } from '../platform/embedded/memory_platform';
+import { createMemoryPlatform } from '../platform/testing/memory_platform';
 import { ChatController } from './chat_controller';
 
 /**
@@ -71,7 +72,11 @@ describe('a message to the demo reply service', () => {
     const platform = createMemoryPlatform();
     // The seed's address is relative to the origin that serves the app; here that is our server.
     platform.database.setRoot({ ...database, api_url: origin + String(database['api_url']) });
-    const controller = new ChatController({ ...platform, deviceId: () => 'demo-device' });
+    const controller = new ChatController({
+      ...platform,
+      effects: uiEffects,
+      deviceId: () => 'demo-device',
+    });
     const navigator = new AppNavigator(
       [{ name: '/chatScreen', build: () => null, transition: DEFAULT_TRANSITION }],
       '/chatScreen',

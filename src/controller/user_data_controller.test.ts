@@ -3,16 +3,16 @@ import { captureDebugLog } from '../core/debug_log';
 import { StoreException } from '../core/exceptions';
 import { CharacterModel } from '../models/character_model';
 import type { DocumentData, DocumentStore, QuerySnapshot } from '../platform/document_store';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/embedded/memory_platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/testing/memory_platform';
 import type { UserAccount } from '../platform/user_account';
 import { SharedPreferencesHelper } from '../utils/shared_preference';
-import { chatRoomId } from './chat_controller';
+import { chatRoomId } from './store_layout';
 import {
-  MESSAGE_PAGE_SIZE,
   UserDataController,
   type UserDataPorts,
   type UserDataProgress,
 } from './user_data_controller';
+import { MESSAGE_PAGE_SIZE } from './user_data_export';
 
 const log = captureDebugLog();
 afterAll(() => log.restore());

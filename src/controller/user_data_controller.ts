@@ -1,20 +1,25 @@
-import { decodeCharacterReferences } from '../core/character_references';
 import { Controller } from '../core/controller_updates';
 import { debugLog } from '../core/debug_log';
-import { errorText, StoreException } from '../core/exceptions';
+import { errorText } from '../core/exceptions';
 import { ObservableValue } from '../core/observable_value';
-import { storedJsonText } from '../models/json_text';
-import { MessageModel } from '../models/message_model';
 import type {
   CollectionReference,
   DocumentReference,
   DocumentStore,
   QueryDocument,
 } from '../platform/document_store';
-import type { ExportFile, FileExport, HandOverOutcome } from '../platform/file_export';
+import type { FileExport, HandOverOutcome } from '../platform/file_export';
 import type { Preferences } from '../platform/preferences';
 import type { UserAccount } from '../platform/user_account';
-import { chatRoomId } from './chat_controller';
+import {
+  CATALOGUE_COLLECTIONS,
+  chatRoomId,
+  knownDeviceId,
+  messages,
+  recentChats,
+  userDocument,
+} from './store_layout';
+import { storedText, writeUserData, type Conversation } from './user_data_export';
 
 export interface UserDataPorts {
   readonly store: DocumentStore;
@@ -50,76 +55,10 @@ export interface UserDataProgress {
 
 export type ProgressListener = (progress: UserDataProgress) => void;
 
-/**
- * Messages are read this many at a time, so that a long conversation never
- * sits in memory whole: each page is written out before the next is read.
- */
-export const MESSAGE_PAGE_SIZE = 500;
-
-/** The text file's line in place of a message that could not be read. */
-const UNREADABLE_MESSAGE = '(a message that could not be read)';
-
 /** The keys the local profile store owns; the installation's own keys follow them. */
 const PROFILE_KEYS = ['user_info', 'Init', 'Topic'];
 
-interface Conversation {
-  readonly roomId: string;
-  readonly characterId: string;
-  readonly name: string;
-  /** Listed among the recent chats: then it is part of the export even without messages. */
-  readonly listed: boolean;
-}
-
 const noProgress: ProgressListener = () => undefined;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** The local date, as the files' names carry it: 2026-12-20. */
-function dateStamp(date: Date): string {
-  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
-}
-
-/** The local date and time to the minute: 2026-12-20 15:04. */
-function timeStamp(date: Date): string {
-  return `${dateStamp(date)} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
-}
-
-/** A message's text on one line: line breaks inside it become blanks. */
-function oneLine(value: string): string {
-  return value.replace(/\s*[\r\n\u2028\u2029]+\s*/g, ' ').trim();
-}
-
-/** Writes one JSON array whose items arrive in pieces, each item on a line of its own. */
-class JsonArrayWriter {
-  #first = true;
-
-  constructor(
-    private readonly file: ExportFile,
-    private readonly indent: string,
-  ) {}
-
-  async items(texts: readonly string[]): Promise<void> {
-    if (texts.length === 0) return;
-    const lead = this.#first ? '\n' : ',\n';
-    this.#first = false;
-    await this.file.append(lead + texts.map((item) => this.indent + item).join(',\n'));
-  }
-
-  get isEmpty(): boolean {
-    return this.#first;
-  }
-
-  /** The closing bracket, on its own line unless the array is empty. */
-  close(outerIndent: string): string {
-    return this.#first ? ']' : `\n${outerIndent}]`;
-  }
-}
 
 /**
  * Everything the app keeps about the user: written out as two files they can
@@ -167,63 +106,11 @@ export class UserDataController extends Controller {
     const user = await this.#userDocument(deviceId).get();
     const recentChats = await this.#recentChats(deviceId);
     const conversations = await this.#conversations(deviceId, recentChats);
-    const total = conversations.length;
-    let messages = 0;
-    onProgress({ done: 0, total, messages });
-
-    const files = this.ports.fileExport;
-    const json = await files.create(`amorelle-data-${dateStamp(now)}.json`, 'application/json');
-    const chats = await files.create(`amorelle-chats-${dateStamp(now)}.txt`, 'text/plain');
-    const userName = text(user.data?.['first_name']).trim() || 'You';
-
-    await json.append(
-      '{\n' +
-        `  "exported_at": ${JSON.stringify(now.toISOString())},\n` +
-        `  "installation_id": ${JSON.stringify(deviceId)},\n` +
-        `  "user": ${user.exists ? storedJsonText(user.data ?? {}) : 'null'},\n` +
-        '  "recent_chats": [',
+    const { store, fileExport } = this.ports;
+    return writeUserData(
+      { store, fileExport, deviceId, now, user, recentChats, conversations },
+      onProgress,
     );
-    const recentList = new JsonArrayWriter(json, '    ');
-    await recentList.items(recentChats.map((doc) => storedJsonText(doc.data)));
-    await json.append(`${recentList.close('  ')},\n  "conversations": [`);
-    await chats.append(`Amorelle chats, downloaded ${timeStamp(now)}\n`);
-
-    const conversationList = new JsonArrayWriter(json, '    ');
-    for (const [index, conversation] of conversations.entries()) {
-      const collection = this.#messages(conversation.roomId);
-      let page = await this.#messagePage(collection, undefined);
-      if (page.length > 0 || conversation.listed) {
-        const sender = conversation.name || conversation.characterId || 'Character';
-        await conversationList.items([
-          '{\n' +
-            `      "room_id": ${JSON.stringify(conversation.roomId)},\n` +
-            `      "character_id": ${JSON.stringify(conversation.characterId)},\n` +
-            `      "character_name": ${JSON.stringify(conversation.name)},\n` +
-            '      "messages": [',
-        ]);
-        await chats.append(`\n${sender}\n${page.length === 0 ? '(no messages)\n' : ''}`);
-        const messageList = new JsonArrayWriter(json, '        ');
-        while (page.length > 0) {
-          const records: string[] = [];
-          let lines = '';
-          for (const doc of page) {
-            records.push(storedJsonText(doc.data));
-            lines += this.#messageLine(doc, `${collection.path}/${doc.id}`, userName, sender);
-          }
-          await messageList.items(records);
-          await chats.append(lines);
-          messages += page.length;
-          onProgress({ done: index, total, messages });
-          page =
-            page.length < MESSAGE_PAGE_SIZE ? [] : await this.#messagePage(collection, page.at(-1));
-        }
-        await json.append(`${messageList.close('      ')}\n    }`);
-      }
-      onProgress({ done: index + 1, total, messages });
-    }
-    if (conversationList.isEmpty) await chats.append('\n(no conversations)\n');
-    await json.append(`${conversationList.close('  ')}\n}\n`);
-    return files.handOver([json, chats], 'Amorelle data');
   }
 
   async #delete(onProgress: ProgressListener): Promise<void> {
@@ -271,37 +158,6 @@ export class UserDataController extends Controller {
     }
   }
 
-  /**
-   * One message as a line of the text file. A message that does not read as
-   * one leaves a line that says so: one odd record must not cost the user the
-   * whole download, and the JSON file carries it as it is stored.
-   */
-  #messageLine(doc: QueryDocument, path: string, userName: string, characterName: string): string {
-    let message: MessageModel;
-    try {
-      message = MessageModel.fromJson(doc.data);
-    } catch {
-      // The path only: the reason may quote the record, which holds the user's words.
-      debugLog(`Your data: ${path} could not be read as a message`);
-      return `${UNREADABLE_MESSAGE}\n`;
-    }
-    const sender = message.sendByMe ? userName : characterName;
-    // A reply is kept as the page's markup ("&amp;"); the file is for reading, so it says "&".
-    const text = message.sendByMe ? message.message : decodeCharacterReferences(message.message);
-    const content = message.imageUrl !== '' ? message.imageUrl : text;
-    return `${timeStamp(new Date(message.time))} ${sender}: ${oneLine(content)}\n`;
-  }
-
-  /** The page of a conversation's messages, oldest first, after `last` (from the start without). */
-  async #messagePage(
-    collection: CollectionReference,
-    last: QueryDocument | undefined,
-  ): Promise<readonly QueryDocument[]> {
-    const ordered = collection.orderBy('time', 'asc');
-    const query = (last ? ordered.startAfter(last) : ordered).limit(MESSAGE_PAGE_SIZE);
-    return (await query.get()).docs;
-  }
-
   /** Every recent chat, newest first; one without a time counts as the oldest. */
   async #recentChats(deviceId: string): Promise<readonly QueryDocument[]> {
     const time = (doc: QueryDocument) => {
@@ -319,41 +175,43 @@ export class UserDataController extends Controller {
   ): Promise<readonly Conversation[]> {
     const conversations: Conversation[] = recentChats.map((doc) => ({
       roomId: doc.id,
-      characterId: text(doc.data['id']),
-      name: text(doc.data['name']),
+      characterId: storedText(doc.data['id']),
+      name: storedText(doc.data['name']),
       listed: true,
     }));
     if (!this.ports.searchCatalogueRooms) return conversations;
     const known = new Set(conversations.map((conversation) => conversation.roomId));
-    for (const doc of (await this.ports.store.collection('character').get()).docs) {
-      const characterId = text(doc.data['id']);
+    for (const doc of (await this.ports.store.collection(CATALOGUE_COLLECTIONS.characters).get())
+      .docs) {
+      const characterId = storedText(doc.data['id']);
       if (characterId === '') continue;
       const roomId = chatRoomId(deviceId, characterId);
       if (known.has(roomId)) continue;
       known.add(roomId);
-      conversations.push({ roomId, characterId, name: text(doc.data['name']), listed: false });
+      conversations.push({
+        roomId,
+        characterId,
+        name: storedText(doc.data['name']),
+        listed: false,
+      });
     }
     return conversations;
   }
 
   /** Without the installation's id there is nothing of the user's to find. */
   #deviceId(): string {
-    const id = this.ports.deviceId();
-    if (id === '') {
-      throw new StoreException('The installation id is not known, so its data cannot be found');
-    }
-    return id;
+    return knownDeviceId(this.ports.deviceId(), 'its data cannot be found');
   }
 
   #userDocument(deviceId: string): DocumentReference {
-    return this.ports.store.collection('users').doc(deviceId);
+    return userDocument(this.ports.store, deviceId);
   }
 
   #recentChatCollection(deviceId: string): CollectionReference {
-    return this.#userDocument(deviceId).collection('recent_chats');
+    return recentChats(this.ports.store, deviceId);
   }
 
   #messages(roomId: string): CollectionReference {
-    return this.ports.store.collection('chat').doc(roomId).collection('message');
+    return messages(this.ports.store, roomId);
   }
 }

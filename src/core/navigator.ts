@@ -16,6 +16,8 @@ export interface RouteDefinition {
   readonly name: string;
   readonly build: (argument: unknown) => ReactNode;
   readonly transition: Transition;
+  /** Starts fetching the screen's code ahead of its first opening, when it is fetched lazily. */
+  readonly preload?: () => void;
 }
 
 export type RouteKind = 'page' | 'dialog';
@@ -106,6 +108,16 @@ export class AppNavigator {
     return this.#push<R>(this.#entry({ name, kind: 'page', build, transition }));
   }
 
+  /** The view of the route `name` of this navigator's table, as opening it would show it. */
+  buildRoute(name: string, argument?: unknown): ReactNode {
+    return this.#route(name).build(argument);
+  }
+
+  /** Starts fetching the code of the route `name`'s screen; nothing for a route already loaded. */
+  preloadRoute(name: string): void {
+    this.#routes.get(name)?.preload?.();
+  }
+
   /** A modal dialog over the current screen; settles when the dialog is closed. */
   showDialog<R = unknown>(build: () => ReactNode, options: DialogOptions): Promise<R | undefined> {
     return this.#push<R>(
@@ -193,9 +205,14 @@ export class AppNavigator {
     pending.resolve(result);
   }
 
-  #namedEntry(name: string, argument?: unknown): RouteEntry {
+  #route(name: string): RouteDefinition {
     const route = this.#routes.get(name);
     if (!route) throw new Error(`Unknown route "${name}"`);
+    return route;
+  }
+
+  #namedEntry(name: string, argument?: unknown): RouteEntry {
+    const route = this.#route(name);
     return this.#entry({
       name,
       kind: 'page',

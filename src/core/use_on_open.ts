@@ -6,11 +6,11 @@ import { useEffect, useRef } from 'react';
  * writes, analytics) must still happen only once per visit.
  */
 export function useOnOpen(open: () => void): void {
-  const opened = useRef(false);
-  const latest = useRef(open);
+  // The opening given at the first render, taken by the first run of the effect.
+  const pending = useRef<(() => void) | undefined>(open);
   useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    latest.current();
+    const run = pending.current;
+    pending.current = undefined;
+    run?.();
   }, []);
 }

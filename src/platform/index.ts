@@ -9,7 +9,7 @@ async function createDevicePlatform(embeddedBackend: boolean): Promise<Platform>
     const { createNativePlatform } = await import('./capacitor/native_platform');
     return createNativePlatform({ embeddedBackend });
   }
-  const { createBrowserPlatform } = await import('./embedded/browser_platform');
+  const { createBrowserPlatform } = await import('./browser/browser_platform');
   return createBrowserPlatform();
 }
 

@@ -1,6 +1,7 @@
 import type { AddressOpener } from './address_opener';
 import type { Analytics } from './analytics';
 import type { AppLifecycle } from './app_lifecycle';
+import type { Clipboard } from './clipboard';
 import type { Connectivity } from './connectivity';
 import type { Device, PackageInfoSource } from './device';
 import type { DocumentStore } from './document_store';
@@ -13,6 +14,7 @@ import type { RealtimeDatabase } from './realtime_database';
 import type { RemoteConfig } from './remote_config';
 import type { InAppReview } from './review';
 import type { ShareSheet } from './share_sheet';
+import type { StoragePersistence } from './storage_persistence';
 import type { SystemUi } from './system_ui';
 import type { TextZoom } from './text_zoom';
 import type { UserAccount } from './user_account';
@@ -46,4 +48,6 @@ export interface Platform {
   readonly shareSheet: ShareSheet;
   readonly lifecycle: AppLifecycle;
   readonly fileExport: FileExport;
+  readonly clipboard: Clipboard;
+  readonly storagePersistence: StoragePersistence;
 }

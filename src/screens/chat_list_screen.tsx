@@ -1,5 +1,5 @@
 import { useCallback, type ReactNode } from 'react';
-import type { ScreenProps } from '../bindings/routes';
+import type { ScreenProps } from '../bindings/route_names';
 import { ChatController } from '../controller/chat_controller';
 import { useNavigator } from '../core/navigator_view';
 import { useObservable } from '../core/observable_value';

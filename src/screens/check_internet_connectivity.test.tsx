@@ -1,19 +1,21 @@
+import { uiEffects } from '../bindings/ui_effects';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import catalogue from '../../data/firestore.json';
 import replyService from '../../data/database.json';
 import { AppServicesProvider } from '../app_services';
-import { AppRoutes, clearStackAndOpen, openRoute } from '../bindings/routes';
+import { clearStackAndOpen, openRoute } from '../bindings/route_names';
+import { AppRoutes } from '../bindings/routes';
 import { CharacterController } from '../controller/character_controller';
 import { ChatController } from '../controller/chat_controller';
 import { captureDebugLog } from '../core/debug_log';
 import { AppNavigator } from '../core/navigator';
 import { ServiceRegistry } from '../core/service_registry';
 import type { ConnectionKind } from '../platform/connectivity';
-import { createMemoryPlatform } from '../platform/embedded/memory_platform';
+import { createMemoryPlatform } from '../platform/testing/memory_platform';
 import { MemoryRealtimeDatabase } from '../platform/embedded/memory_realtime_database';
 import { TemplateRemoteConfig } from '../platform/embedded/template_remote_config';
-import { MemoryConnectivity } from '../platform/embedded/web_connectivity';
+import { MemoryConnectivity } from '../platform/testing/memory_connectivity';
 import { AppRoot } from '../my_app';
 import { main } from '../startup';
 import { isInternetOn } from '../utils/check_net_connectivity';
@@ -44,7 +46,7 @@ async function renderHome(kind: ConnectionKind, remote: Record<string, string> =
   });
   await platform.store.seed(catalogue);
   const registry = new ServiceRegistry();
-  await main({ platform, registry, restart: () => undefined });
+  await main({ effects: uiEffects, platform, registry, restart: () => undefined });
   const routes = AppRoutes.routes.map((route) =>
     route.name === '/'
       ? {

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { CharacterController } from '../controller/character_controller';
 import { ChatController } from '../controller/chat_controller';
 import { useNavigator } from '../core/navigator_view';
+import { UiEffectsPort } from '../core/ui_effects';
 import { useController } from '../core/use_controller';
 import { AppUpgrader } from '../utils/app_upgader';
 import { ConnectivityWatch, MyConnectivity } from '../utils/check_net_connectivity';
@@ -25,6 +26,7 @@ export function CheckInternetConnectivity({
   const chatController = useController(ChatController);
   const characterController = useController(CharacterController);
   const upgrader = useController(AppUpgrader);
+  const { effects } = useController(UiEffectsPort);
 
   useEffect(() => {
     const watch = new ConnectivityWatch({
@@ -33,10 +35,11 @@ export function CheckInternetConnectivity({
       characterController,
       upgrader,
       navigator,
+      effects,
     });
     watch.start();
     return () => watch.stop();
-  }, [monitor, chatController, characterController, upgrader, navigator]);
+  }, [monitor, chatController, characterController, upgrader, navigator, effects]);
 
   // Offline, a browser could fetch neither the screen's pictures nor its type faces.
   useEffect(preloadForOffline, []);

@@ -1,4 +1,4 @@
-import { openRoute, RouteNames } from '../bindings/routes';
+import { openRoute, RouteNames } from '../bindings/route_names';
 import type { AppNavigator } from '../core/navigator';
 import type { MyConnectivity } from '../utils/check_net_connectivity';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ScreenProps } from '../bindings/routes';
+import type { ScreenProps } from '../bindings/route_names';
 import { CharacterController } from '../controller/character_controller';
 import { useControllerUpdates } from '../core/controller_updates';
 import { useObservable } from '../core/observable_value';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ApiMiddleware } from '../api/api_middleware';
-import type { ScreenProps } from '../bindings/routes';
+import type { ScreenProps } from '../bindings/route_names';
 import { debugLog } from '../core/debug_log';
 import { errorText } from '../core/exceptions';
 import { useBackHandler } from '../core/navigator_view';

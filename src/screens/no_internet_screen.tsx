@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import type { ScreenProps } from '../bindings/routes';
+import type { ScreenProps } from '../bindings/route_names';
 import { FONT_FAMILY } from '../constants/new_theme';
 import { useBackHandler, useNavigator, useRoute } from '../core/navigator_view';
 import { useController } from '../core/use_controller';

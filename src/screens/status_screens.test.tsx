@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
-import { openRoute } from '../bindings/routes';
-import { MemoryConnectivity } from '../platform/embedded/web_connectivity';
+import { openRoute } from '../bindings/route_names';
+import { MemoryConnectivity } from '../platform/testing/memory_connectivity';
 import { renderScreen } from '../testing/render_screen';
 
 const names = (stack: readonly { name: string }[]) => stack.map((entry) => entry.name);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ScreenProps } from '../bindings/routes';
+import type { ScreenProps } from '../bindings/route_names';
 import { useBackHandler } from '../core/navigator_view';
 import { StatusScreenView } from './status_screen_view';
 

@@ -1,22 +1,21 @@
 import type { ComponentType, ReactNode } from 'react';
-import { act, render, waitFor, type RenderResult } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
 import userEvent from '@testing-library/user-event';
 import { onTestFinished } from 'vitest';
 import catalogue from '../../data/firestore.json';
 import replyService from '../../data/database.json';
-import { AppServicesProvider } from '../app_services';
-import { AppRoutes, type RouteArgument, type RouteName } from '../bindings/routes';
+import type { RouteArgument, RouteName } from '../bindings/route_names';
+import { boot } from '../boot';
 import { captureDebugLog } from '../core/debug_log';
-import { AppNavigator } from '../core/navigator';
+import type { AppNavigator } from '../core/navigator';
 import { ServiceRegistry } from '../core/service_registry';
 import {
   createMemoryPlatform,
   type MemoryPlatform,
   type MemoryPlatformOverrides,
-} from '../platform/embedded/memory_platform';
+} from '../platform/testing/memory_platform';
 import { MemoryRealtimeDatabase } from '../platform/embedded/memory_realtime_database';
-import { AppRoot } from '../my_app';
-import { main } from '../startup';
 import { demoReplyHttp, type DemoReplyHttp } from './demo_reply_http';
 
 /** A first import of a screen's module can be slow while the whole suite runs. */
@@ -44,13 +43,13 @@ export interface RenderedScreen {
   readonly log: readonly string[];
   /** How often the app asked to be started again. */
   readonly restarts: () => number;
-  readonly view: RenderResult;
+  readonly view: { readonly container: HTMLElement; unmount(): void };
 }
 
 /**
  * Starts the app on the in-memory platform, with the data folder's catalogue
  * and reply-service configuration, and shows `route` (with `argument`) as its
- * only screen, as the root view would.
+ * only screen, through the same `boot` as the app.
  */
 export async function renderScreen<N extends RouteName>(
   route: N,
@@ -71,22 +70,34 @@ export async function renderScreen<N extends RouteName>(
   await options.before?.(platform);
   const registry = new ServiceRegistry();
   let restarts = 0;
-  await main({ platform, registry, restart: () => restarts++ });
-
-  const navigator = new AppNavigator(AppRoutes.routes, route, argument);
+  const container = document.body.appendChild(document.createElement('div'));
+  const root = createRoot(container);
+  let mounted = true;
+  const unmount = () => {
+    if (!mounted) return;
+    mounted = false;
+    act(() => root.unmount());
+    container.remove();
+  };
+  onTestFinished(unmount);
+  const started = await act(() =>
+    boot({
+      root,
+      registry,
+      createPlatform: () => Promise.resolve(platform),
+      restart: () => restarts++,
+      start: { name: route, argument },
+      wrapper: options.wrapper,
+      // As the screen's own tests have always seen it: each effect once.
+      strict: false,
+    }),
+  );
+  if ('error' in started) throw started.error;
+  const { navigator } = started;
   const user = userEvent.setup();
-  let view: RenderResult | undefined;
-  act(() => {
-    view = render(
-      <AppServicesProvider platform={platform} registry={registry}>
-        <AppRoot navigator={navigator} />
-      </AppServicesProvider>,
-      options.wrapper ? { wrapper: options.wrapper } : undefined,
-    );
-  });
   // The route's screen is loaded lazily: it has opened once its layer has content.
   await waitFor(() => {
-    if (!view!.container.querySelector('.nav-layer > *')) throw new Error(`${route} is not shown`);
+    if (!container.querySelector('.nav-layer > *')) throw new Error(`${route} is not shown`);
   }, LOAD_TIMEOUT);
   // And its opening effects have run.
   await act(() => Promise.resolve());
@@ -98,6 +109,6 @@ export async function renderScreen<N extends RouteName>(
     user,
     log,
     restarts: () => restarts,
-    view: view!,
+    view: { container, unmount },
   };
 }

@@ -1,10 +1,11 @@
+import { uiEffects } from '../bindings/ui_effects';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { ChatController } from '../controller/chat_controller';
 import { captureDebugLog } from '../core/debug_log';
 import { NetworkException, PlatformException } from '../core/exceptions';
 import { AppNavigator, DEFAULT_TRANSITION } from '../core/navigator';
 import { ServiceRegistry } from '../core/service_registry';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/embedded/memory_platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/testing/memory_platform';
 import { TemplateRemoteConfig } from '../platform/embedded/template_remote_config';
 import { AppUpgrader, RemoteConfigObj, remoteConfigInfoFromJson } from './app_upgader';
 
@@ -140,7 +141,9 @@ describe('AppUpgrader', () => {
     });
     platform = createMemoryPlatform({ remoteConfig });
     registry = new ServiceRegistry();
-    chat = registry.register(new ChatController({ ...platform, deviceId: () => 'dev1' }));
+    chat = registry.register(
+      new ChatController({ ...platform, effects: uiEffects, deviceId: () => 'dev1' }),
+    );
     navigator = new AppNavigator(
       ['/', '/chatScreen', '/underMaintenanceScreen'].map((name) => ({
         name,
@@ -152,6 +155,7 @@ describe('AppUpgrader', () => {
     void navigator.pushNamed('/chatScreen');
     upgrader = new AppUpgrader({
       ...platform,
+      effects: uiEffects,
       chatController: chat,
       rootNavigator: () => navigator,
     });
@@ -257,6 +261,7 @@ describe('AppUpgrader', () => {
       values.is_maintenance = 'true';
       const early = new AppUpgrader({
         ...platform,
+        effects: uiEffects,
         chatController: chat,
         rootNavigator: () => undefined,
       });

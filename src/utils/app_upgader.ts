@@ -1,13 +1,12 @@
-import { clearStackAndOpen, RouteNames } from '../bindings/routes';
 import type { ChatController } from '../controller/chat_controller';
 import { debugLog } from '../core/debug_log';
 import { errorText, FormatException, PlatformException } from '../core/exceptions';
-import { navigatorKey, type AppNavigator } from '../core/navigator';
+import type { AppNavigator } from '../core/navigator';
+import type { UiEffects } from '../core/ui_effects';
 import { JsonReader, type JsonMap } from '../models/json_reader';
 import type { AddressOpener } from '../platform/address_opener';
 import type { PackageInfoSource } from '../platform/device';
 import type { RemoteConfig } from '../platform/remote_config';
-import { showUpdateDialog } from '../widgets/update_dialog';
 
 export interface RemoteConfigFields {
   forceUpdateCurrentVersionIos?: string;
@@ -163,6 +162,8 @@ export interface AppUpgraderPorts {
   readonly addressOpener: AddressOpener;
   /** Holds the record that the rating prompt and the version check read. */
   readonly chatController: ChatController;
+  /** Maintenance and the update dialog. */
+  readonly effects: Pick<UiEffects, 'maintenance' | 'updateDialog'>;
   /** The root navigator, once the root view has made it. */
   readonly rootNavigator?: () => AppNavigator | undefined;
 }
@@ -191,8 +192,8 @@ export class AppUpgrader {
       const { map, record } = await this.#fetch();
       this.#ports.chatController.remoteConfig = record;
       if (record.isMaintenance) {
-        const navigator = (this.#ports.rootNavigator ?? rootNavigator)();
-        if (navigator) clearStackAndOpen(navigator, RouteNames.underMaintenanceScreen);
+        const navigator = this.#ports.rootNavigator?.();
+        if (navigator) this.#ports.effects.maintenance(navigator);
         else debugLog('Maintenance is on: it shows with the home screen');
       }
       debugLog(JSON.stringify(map));
@@ -217,19 +218,21 @@ export class AppUpgrader {
       this.#ports.chatController.remoteConfig = record;
       debugLog(JSON.stringify(map));
       if (record.isMaintenance) {
-        clearStackAndOpen(view, RouteNames.underMaintenanceScreen);
+        this.#ports.effects.maintenance(view);
         return;
       }
       // Online reports come in bursts; a second dialog over the first would only
       // have to be closed twice.
       if (record.showUpdateAlert(info.version) && !this.#updateDialogOpen) {
         this.#updateDialogOpen = true;
-        void showUpdateDialog(view, {
-          appName: info.appName,
-          onUpdate: () => void this.launchURL(record.storeUrlAndroid),
-        }).finally(() => {
-          this.#updateDialogOpen = false;
-        });
+        void this.#ports.effects
+          .updateDialog(view, {
+            appName: info.appName,
+            onUpdate: () => void this.launchURL(record.storeUrlAndroid),
+          })
+          .finally(() => {
+            this.#updateDialogOpen = false;
+          });
       }
     } catch (error) {
       logFetchFailure(error);
@@ -256,10 +259,6 @@ export class AppUpgrader {
     const map = remoteConfig.getAll();
     return { map, record: remoteConfigInfoFromJson(map) };
   }
-}
-
-function rootNavigator(): AppNavigator | undefined {
-  return navigatorKey.current;
 }
 
 function logFetchFailure(error: unknown): void {

@@ -1,3 +1,4 @@
+import { uiEffects } from '../bindings/ui_effects';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CharacterController } from '../controller/character_controller';
 import { ChatController } from '../controller/chat_controller';
@@ -7,9 +8,9 @@ import { AppNavigator, DEFAULT_TRANSITION } from '../core/navigator';
 import { ObservableValue } from '../core/observable_value';
 import { ServiceRegistry } from '../core/service_registry';
 import type { ConnectionKind } from '../platform/connectivity';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/embedded/memory_platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/testing/memory_platform';
 import { TemplateRemoteConfig } from '../platform/embedded/template_remote_config';
-import { MemoryConnectivity } from '../platform/embedded/web_connectivity';
+import { MemoryConnectivity } from '../platform/testing/memory_connectivity';
 import { AppUpgrader } from './app_upgader';
 import {
   checkInternatConnection,
@@ -104,14 +105,17 @@ describe('ConnectivityWatch', () => {
     platform = createMemoryPlatform({ connectivity, remoteConfig });
     platform.database.setRoot(replyService);
     const registry = new ServiceRegistry();
-    chat = registry.register(new ChatController({ ...platform, deviceId: () => 'dev1' }));
+    chat = registry.register(
+      new ChatController({ ...platform, effects: uiEffects, deviceId: () => 'dev1' }),
+    );
     characters = new CharacterController(platform.store);
     watch = new ConnectivityWatch({
       monitor: new MyConnectivity(connectivity),
       chatController: chat,
       characterController: characters,
-      upgrader: new AppUpgrader({ ...platform, chatController: chat }),
+      upgrader: new AppUpgrader({ ...platform, effects: uiEffects, chatController: chat }),
       navigator,
+      effects: uiEffects,
       isInternetOn,
     });
     watch.start();

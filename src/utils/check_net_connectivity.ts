@@ -1,13 +1,12 @@
-import { openRoute, RouteNames } from '../bindings/routes';
 import type { CharacterController } from '../controller/character_controller';
 import type { ChatController } from '../controller/chat_controller';
 import { debugLog } from '../core/debug_log';
 import { errorText } from '../core/exceptions';
 import type { AppNavigator, RouteEntry } from '../core/navigator';
 import { ObservableValue } from '../core/observable_value';
+import type { UiEffects } from '../core/ui_effects';
 import type { Connectivity, ConnectionKind } from '../platform/connectivity';
 import type { Unsubscribe } from '../platform/document_store';
-import { showAlert } from '../widgets/custom_alert';
 import type { AppUpgrader } from './app_upgader';
 
 /**
@@ -102,6 +101,8 @@ export interface ConnectivityWatchParts {
   readonly upgrader: AppUpgrader;
   /** The root navigator: the no-internet screen opens on it, alerts and dialogs over it. */
   readonly navigator: AppNavigator;
+  /** The no-internet cover and the alert of a failed reload. */
+  readonly effects: Pick<UiEffects, 'alert' | 'coverOffline'>;
   readonly isInternetOn?: ObservableValue<boolean>;
 }
 
@@ -116,8 +117,8 @@ export class ConnectivityWatch {
   readonly #isInternetOn: ObservableValue<boolean>;
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
   #stopListening: Unsubscribe | undefined;
-  /** The no-internet screen this watch opened, while it is up. */
-  #screen: RouteEntry | undefined;
+  /** Closes the no-internet screen this watch opened, while it is up. */
+  #uncover: (() => void) | undefined;
 
   constructor(parts: ConnectivityWatchParts) {
     this.#parts = parts;
@@ -152,34 +153,30 @@ export class ConnectivityWatch {
    * version check. A failure is shown in an alert and skips the version check.
    */
   async configuration(): Promise<void> {
-    const { chatController, characterController, upgrader, navigator } = this.#parts;
+    const { chatController, characterController, upgrader, navigator, effects } = this.#parts;
     try {
       await chatController.loadFromFirebase();
       await characterController.fetchDataFromFirebase();
     } catch (error) {
-      void showAlert(navigator, error);
+      void effects.alert(navigator, error);
       return;
     }
     void upgrader.versionCheck(navigator);
   }
 
   #handle(kind: ConnectionKind): void {
-    const { navigator } = this.#parts;
+    const { navigator, effects } = this.#parts;
     if (kind === 'none') {
       if (!this.#isInternetOn.value) return;
       this.#isInternetOn.value = false;
-      void openRoute(navigator, RouteNames.noInternetScreen);
-      const top = navigator.current;
-      this.#screen = top.name === RouteNames.noInternetScreen ? top : undefined;
+      this.#uncover = effects.coverOffline(navigator);
       return;
     }
     if (!this.#isInternetOn.value) {
       this.#isInternetOn.value = true;
-      // Only the screen this watch opened, and only while it is on top: a dialog
-      // that opened over it, or the screen having closed itself, must not cost
-      // the user the screen underneath.
-      if (this.#screen) navigator.popEntry(this.#screen);
-      this.#screen = undefined;
+      // Only the screen this watch opened, and only while it is on top.
+      this.#uncover?.();
+      this.#uncover = undefined;
     }
     void this.configuration();
   }

@@ -1,4 +1,5 @@
 import type { AddressOpener } from '../platform/address_opener';
+import type { Clipboard } from '../platform/clipboard';
 import type { InAppReview } from '../platform/review';
 import type { ShareContent, ShareOutcome, ShareSheet } from '../platform/share_sheet';
 
@@ -11,6 +12,7 @@ export class ExternalApps {
       readonly review: InAppReview;
       readonly shareSheet: ShareSheet;
       readonly addressOpener: AddressOpener;
+      readonly clipboard: Clipboard;
     },
   ) {}
 
@@ -24,6 +26,10 @@ export class ExternalApps {
 
   share(content: ShareContent): Promise<ShareOutcome> {
     return this.ports.shareSheet.share(content);
+  }
+
+  copyText(text: string): Promise<void> {
+    return this.ports.clipboard.writeText(text);
   }
 
   canOpen(address: string): Promise<boolean> {

@@ -3,7 +3,7 @@ import { captureDebugLog } from '../core/debug_log';
 import { FormatException } from '../core/exceptions';
 import { TopicModel } from '../models/topic_model';
 import { UserInfoObj } from '../models/user_obj';
-import { MemoryPreferences } from '../platform/embedded/memory_preferences';
+import { MemoryPreferences } from '../platform/testing/memory_preferences';
 import type { Preferences } from '../platform/preferences';
 import { SharedPreferencesHelper } from './shared_preference';
 

@@ -1,3 +1,4 @@
+import { uiEffects } from '../bindings/ui_effects';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
@@ -8,8 +9,8 @@ import { NavigatorView } from '../core/navigator_view';
 import { ServiceRegistry } from '../core/service_registry';
 import { RegistryContext } from '../core/use_controller';
 import { UserInfoObj } from '../models/user_obj';
-import { createMemoryPlatform } from '../platform/embedded/memory_platform';
-import { createEmbeddedReview } from '../platform/embedded/web_review';
+import { createMemoryPlatform } from '../platform/testing/memory_platform';
+import { createEmbeddedReview } from '../platform/browser/web_review';
 import { SharedPreferencesHelper } from '../utils/shared_preference';
 import { backButton, commonAppbar, hiiCommonAppbar } from './common_appbar';
 import { RatingPrompt } from './rating_prompt';
@@ -25,7 +26,9 @@ function setUp(page: (record: () => void) => ReactNode) {
   const platform = createMemoryPlatform({ review });
   const registry = new ServiceRegistry();
   // The skeleton's interval, 4, is what the controller gives without a remote configuration.
-  const chat = registry.register(new ChatController({ ...platform, deviceId: () => 'device-1' }));
+  const chat = registry.register(
+    new ChatController({ ...platform, effects: uiEffects, deviceId: () => 'device-1' }),
+  );
   registry.register(new RatingPrompt({ interval: () => chat.getRateReviewCount(), review }));
   const seen: Seen[] = [];
   const record = () =>

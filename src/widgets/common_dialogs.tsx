@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTheme } from '../constants/theme_context';
 import { useNavigator, useRoute } from '../core/navigator_view';
-import type { DialogHost } from './custom_alert';
+import type { DialogHost } from '../core/ui_effects';
 import { CustomInkWell } from './custom_ink_well';
 import { CustomText } from './custom_text';
 import styles from './common_dialogs.module.css';

@@ -187,10 +187,6 @@ function DefaultImage({
   );
 }
 
-export function defaultImg(props: PlaceholderProps): ReactNode {
-  return <DefaultImage {...props} />;
-}
-
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 interface SourceProps {

@@ -2,12 +2,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ConstantColor, ThemeColor } from '../constants/custom_color';
 import { useTheme } from '../constants/theme_context';
 import { errorText, isAppException } from '../core/exceptions';
-import type { AppNavigator } from '../core/navigator';
+import type { DialogHost } from '../core/ui_effects';
 import { CustElevatedButton } from './common_widget';
 import { CustomText } from './custom_text';
-
-/** What an alert opens under: the navigator of the screen that caught the failure. */
-export type DialogHost = Pick<AppNavigator, 'showDialog'>;
 
 const BAD_FILE_DESCRIPTOR = 'Bad file descriptor'.toLowerCase();
 const DESCRIPTOR = 'descriptor';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '../core/navigator_view';
 import { CustImage } from './cust_image';
-import type { DialogHost } from './custom_alert';
+import type { DialogHost } from '../core/ui_effects';
 import styles from './photo_dialog.module.css';
 
 function PhotoDialog({ url, placeholder }: { url: string; placeholder: string }): ReactNode {

@@ -3,7 +3,7 @@ import { useTheme } from '../constants/theme_context';
 import { useBackHandler, useNavigator, useRoute } from '../core/navigator_view';
 import { ObservableValue, useObservable } from '../core/observable_value';
 import { DialogHeading } from './common_dialogs';
-import type { DialogHost } from './custom_alert';
+import type { DialogHost } from '../core/ui_effects';
 import { CustomText } from './custom_text';
 import styles from './progress_dialog.module.css';
 

@@ -1,9 +1,10 @@
+import { uiEffects } from '../bindings/ui_effects';
 import { describe, expect, it } from 'vitest';
 import { ChatController } from '../controller/chat_controller';
 import { captureDebugLog } from '../core/debug_log';
 import { FormatException } from '../core/exceptions';
-import { createMemoryPlatform } from '../platform/embedded/memory_platform';
-import { createEmbeddedReview } from '../platform/embedded/web_review';
+import { createMemoryPlatform } from '../platform/testing/memory_platform';
+import { createEmbeddedReview } from '../platform/browser/web_review';
 import { RemoteConfigObj } from '../utils/app_upgader';
 import { RatingPrompt } from './rating_prompt';
 
@@ -27,7 +28,11 @@ describe('rateApplication', () => {
   ])('with the count $rateReviewCount asks on presses $requested', async (c) => {
     const review = createEmbeddedReview({ available: true });
     const platform = createMemoryPlatform({ review });
-    const controller = new ChatController({ ...platform, deviceId: () => 'device-1' });
+    const controller = new ChatController({
+      ...platform,
+      effects: uiEffects,
+      deviceId: () => 'device-1',
+    });
     if (c.rateReviewCount !== undefined)
       controller.remoteConfig = new RemoteConfigObj({ rateReviewCount: c.rateReviewCount });
     const prompt = new RatingPrompt({ interval: () => controller.getRateReviewCount(), review });

@@ -2,17 +2,12 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ConstantColor, ThemeColor } from '../constants/custom_color';
 import { useTheme } from '../constants/theme_context';
 import { CustomText } from './custom_text';
-import type { DialogHost } from './custom_alert';
+import type { DialogHost, UpdateDialogRequest } from '../core/ui_effects';
 import styles from './update_dialog.module.css';
 
 const TITLE = 'New Version Available';
 
-export interface UpdateDialogProps {
-  /** The installed app's name, as the package information gives it. */
-  readonly appName: string;
-  /** Opens the store page; the dialog stays open. */
-  readonly onUpdate: () => void;
-}
+export type UpdateDialogProps = UpdateDialogRequest;
 
 /**
  * The forced update: no close control and no close on a tap outside, so the

@@ -51,6 +51,11 @@ export const icons = {
     { stroke: 1.7 },
   ),
 
+  // Chat app bar action, beside the bin: a magnifier.
+  'search.png': lineIcon(30, `<circle cx="10.5" cy="10.5" r="6.2"/><path d="M15.2 15.2 L20 20"/>`, {
+    stroke: 1.7,
+  }),
+
   // Bottom bar (tinted by the app, so every visible pixel counts): house with a heart.
   'home.png': lineIcon(
     24,

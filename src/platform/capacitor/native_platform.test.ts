@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import root from '../../../data/database.json' with { type: 'json' };
 import type { DataSnapshot } from '../realtime_database';
-import { createBrowserPlatform } from '../embedded/browser_platform';
+import { createBrowserPlatform } from '../browser/browser_platform';
 import type { Platform } from '../platform';
 import { CapacitorHttpClient } from './capacitor_http';
 import { createNativePlatform } from './native_platform';

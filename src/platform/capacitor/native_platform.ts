@@ -1,10 +1,11 @@
-import { createBrowserPlatform } from '../embedded/browser_platform';
+import { createBrowserPlatform } from '../browser/browser_platform';
 import type { Platform } from '../platform';
 import { capacitorAddressOpener } from './capacitor_address_opener';
 import { CapacitorAppLifecycle } from './capacitor_app_lifecycle';
 import { CapacitorConnectivity } from './capacitor_connectivity';
 import { CapacitorDevice, CapacitorPackageInfo } from './capacitor_device';
 import { CapacitorHttpClient } from './capacitor_http';
+import { capacitorClipboard } from './capacitor_clipboard';
 import { InAppReplies } from './in_app_replies';
 import { capacitorFileExport } from './capacitor_file_export';
 import { capacitorLocalFiles } from './capacitor_local_files';
@@ -39,6 +40,7 @@ export function createNativePlatform({ embeddedBackend = true } = {}): Platform 
       shareSheet: capacitorShareSheet,
       lifecycle: new CapacitorAppLifecycle(),
       fileExport: capacitorFileExport,
+      clipboard: capacitorClipboard,
     },
     { liveDatabase: false },
   );

@@ -1,7 +1,7 @@
 import { IDBKeyRange, indexedDB } from 'fake-indexeddb';
 import { describe } from 'vitest';
 import { StoreException } from '../../core/exceptions';
-import { documentStoreContract, type HeldStore } from '../document_store_contract';
+import { documentStoreContract, type HeldStore } from '../testing/document_store_contract';
 import { IndexedDbDocumentTable, MemoryDocumentTable, type DocumentTable } from './document_table';
 import { EmbeddedDocumentStore } from './embedded_document_store';
 

@@ -1,3 +1,4 @@
+import { uiEffects } from '../../bindings/ui_effects';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signOut, type Auth } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase } from 'firebase/database';
@@ -16,8 +17,8 @@ import { captureDebugLog } from '../../core/debug_log';
 import { FormatException, StoreException } from '../../core/exceptions';
 import { ServiceRegistry } from '../../core/service_registry';
 import { main } from '../../startup';
-import { MemoryAnalytics } from '../embedded/memory_analytics';
-import { createMemoryPlatform } from '../embedded/memory_platform';
+import { MemoryAnalytics } from '../testing/memory_analytics';
+import { createMemoryPlatform } from '../testing/memory_platform';
 import { TemplateRemoteConfig } from '../embedded/template_remote_config';
 import { createFirebasePlatform, parseFirebaseConfig } from './firebase_platform';
 import { FirebaseRealtimeDatabase } from './firebase_realtime_database';
@@ -90,6 +91,7 @@ describe('the app on Firebase', () => {
       const { auth, platform } = await installation('first-launch');
       const registry = new ServiceRegistry();
       await main({
+        effects: uiEffects,
         platform,
         registry,
         trace: (step) => arrivals.push(`step ${step}`),

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { ScreenProps } from '../../bindings/routes';
+import type { ScreenProps } from '../../bindings/route_names';
 import { useNavigator } from '../../core/navigator_view';
 import { DEFAULT_PLACEHOLDER } from '../../widgets/cust_image';
 import { showPhotoDialog } from '../../widgets/photo_dialog';

@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -14,6 +15,7 @@ import { errorText } from '../../core/exceptions';
 import { messageModelFromJson, type MessageModel } from '../../models/message_model';
 import type { QueryDocument } from '../../platform/document_store';
 import styles from './chat_screen.module.css';
+import { MessageMenu, type MessageMenuTarget } from './message_menu';
 
 /** What the screen can ask of the list. */
 export interface MessageListHandle {
@@ -39,20 +41,46 @@ const MessageRow = memo(function MessageRow({
   doc,
   characterName,
   onOpenPicture,
+  onTextMenu,
+  marked,
 }: {
   doc: QueryDocument;
   characterName: string;
   onOpenPicture: (url: string, placeholder: string) => void;
+  onTextMenu: ((text: string, bubble: HTMLElement) => void) | undefined;
+  /** The message a search led to: marked for a moment, and given the focus. */
+  marked: boolean;
 }): ReactNode {
   // Only rows on view are rendered, so only they pay for turning a document into a message.
   const parsed = useMemo(() => parseMessage(doc), [doc]);
+  const row = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!marked) return;
+    // A list opened on a message stays hidden until it stands there, and a hidden row
+    // cannot take the focus: it is tried again each frame until it does.
+    let frame = 0;
+    const focus = (tries: number) => {
+      const element = row.current;
+      element?.focus({ preventScroll: true });
+      if (element && document.activeElement !== element && tries > 0) {
+        frame = requestAnimationFrame(() => focus(tries - 1));
+      }
+    };
+    focus(30);
+    return () => cancelAnimationFrame(frame);
+  }, [marked]);
   return (
-    <div className={styles.messageRow}>
+    <div
+      ref={row}
+      className={`${styles.messageRow} ${marked ? styles.marked : ''}`}
+      tabIndex={marked ? -1 : undefined}
+    >
       {'message' in parsed ? (
         <MessageCard
           message={parsed.message}
           sender={parsed.message.sendByMe ? 'You' : characterName}
           onOpenPicture={onOpenPicture}
+          onTextMenu={onTextMenu}
         />
       ) : (
         <p className={styles.unreadable}>{errorText(parsed.error)}</p>
@@ -74,6 +102,20 @@ export interface MessageListProps {
   readonly onOpenPicture: (url: string, placeholder: string) => void;
   /** The reader scrolled up to the oldest message given. */
   readonly onReachOldest?: (() => void) | undefined;
+  /** The reader scrolled down to the newest message given. */
+  readonly onReachNewest?: (() => void) | undefined;
+  /**
+   * False while `docs` end before the conversation's newest message (a page around an older
+   * one): their end is then no newest end to follow, and what comes below it must not pull
+   * the reader along.
+   */
+  readonly endIsNewest?: boolean | undefined;
+  /** The message to open on (centred), by its index in `docs`; the newest without it. */
+  readonly initialIndex?: number | undefined;
+  /** The id of a message to mark. */
+  readonly markedId?: string | undefined;
+  /** Copies a text bubble's text; without it text bubbles offer no menu. */
+  readonly onCopy?: ((text: string) => void) | undefined;
   readonly listRef?: Ref<MessageListHandle> | undefined;
 }
 
@@ -110,6 +152,11 @@ export const MessageList = memo(function MessageList({
   characterName,
   onOpenPicture,
   onReachOldest,
+  onReachNewest,
+  endIsNewest = true,
+  initialIndex,
+  markedId,
+  onCopy,
   listRef,
 }: MessageListProps): ReactNode {
   const firstItemIndex = useFirstItemIndex(docs);
@@ -117,7 +164,18 @@ export const MessageList = memo(function MessageList({
   // The list mounts when the first message comes (in place of the empty view), so those few
   // rows are rendered at once: the bubble follows the empty view in the next frame.
   const [initialItemCount] = useState(() =>
-    docs.length <= RENDERED_AT_ONCE ? docs.length : undefined,
+    docs.length <= RENDERED_AT_ONCE && initialIndex === undefined ? docs.length : undefined,
+  );
+  const [menu, setMenu] = useState<MessageMenuTarget | undefined>(undefined);
+  const onTextMenu = useMemo(
+    () => (onCopy ? (text: string, bubble: HTMLElement) => setMenu({ text, bubble }) : undefined),
+    [onCopy],
+  );
+  // Read once, when the list is made: a list opened on a message is made anew for it.
+  const [initialLocation] = useState(() =>
+    initialIndex === undefined || initialIndex < 0
+      ? ({ index: 'LAST', align: 'end' } as const)
+      : ({ index: initialIndex, align: 'center' } as const),
   );
   const virtuoso = useRef<VirtuosoHandle>(null);
   const atNewest = useRef(true);
@@ -147,21 +205,31 @@ export const MessageList = memo(function MessageList({
         data={docs}
         firstItemIndex={firstItemIndex}
         startReached={onReachOldest}
+        endReached={onReachNewest}
         computeItemKey={(_, doc) => doc.id}
-        initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+        initialTopMostItemIndex={initialLocation}
         initialItemCount={initialItemCount}
         alignToBottom
-        followOutput={(isAtBottom) => (isAtBottom ? 'auto' : false)}
+        followOutput={(isAtBottom) => (isAtBottom && endIsNewest ? 'auto' : false)}
         atBottomThreshold={AT_NEWEST_THRESHOLD_PX}
         atBottomStateChange={(isAtBottom) => {
-          atNewest.current = isAtBottom;
-          setAnnouncing(isAtBottom);
+          atNewest.current = isAtBottom && endIsNewest;
+          setAnnouncing(isAtBottom && endIsNewest);
         }}
         components={components}
         itemContent={(_, doc) => (
-          <MessageRow doc={doc} characterName={characterName} onOpenPicture={onOpenPicture} />
+          <MessageRow
+            doc={doc}
+            characterName={characterName}
+            onOpenPicture={onOpenPicture}
+            onTextMenu={onTextMenu}
+            marked={doc.id === markedId}
+          />
         )}
       />
+      {menu && onCopy && (
+        <MessageMenu target={menu} onCopy={onCopy} onClose={() => setMenu(undefined)} />
+      )}
     </div>
   );
 });

@@ -11,7 +11,7 @@ import type { Device } from '../../platform/device';
 import type { CollectionReference, DocumentData } from '../../platform/document_store';
 import { MemoryDocumentTable, type StoredDocument } from '../../platform/embedded/document_table';
 import { EmbeddedDocumentStore } from '../../platform/embedded/embedded_document_store';
-import { createEmbeddedReview } from '../../platform/embedded/web_review';
+import { createEmbeddedReview } from '../../platform/browser/web_review';
 import { NO_REPLY_YET_MS } from './chat_screen';
 import {
   renderScreen,
@@ -406,6 +406,8 @@ describe('a reply that does not come', () => {
     advance(NO_REPLY_YET_MS - 1000);
     expect(retryControl()).toBeNull();
     advance(1000);
+    // The offer appears by itself, so the screen's live region says so.
+    expect(screen.getByRole('status').textContent).toContain('No reply yet from Luna');
     fireEvent.click(screen.getByRole('button', { name: 'No reply yet. Tap to ask again' }));
     // Asked again: the offer waits its 30 s once more, and the dots stay.
     expect(retryControl()).toBeNull();
@@ -551,5 +553,94 @@ describe('the screen', () => {
     const dialog = screen.getByRole('dialog', { name: 'Picture' });
     await chat.user.click(within(dialog).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});
+
+describe('search and copy', () => {
+  /** Stores `count` messages, "Line 0" onwards, every 30th of them "Sunset" instead. */
+  async function storeLines(chat: Chat, count: number): Promise<void> {
+    const room = chat.registry.find(ChatController).getChatRoomId(chat.character.id);
+    const messages = chat.platform.store.collection(`chat/${room}/message`);
+    for (let i = 0; i < count; i++) {
+      const message = i % 30 === 0 ? `Sunset ${i}` : `Line ${i}`;
+      await messages.add({ time: 1000 + i, image_url: '', message, sendByMe: i % 2 === 0 });
+    }
+    await chat.platform.store.idle();
+  }
+
+  const searchField = () => screen.getByRole('searchbox', { name: 'Search messages' });
+  const found = () =>
+    within(screen.getByRole('list', { name: 'Messages found' }))
+      .getAllByRole('listitem')
+      .map((item) => item.querySelector('mark')?.parentElement?.textContent);
+
+  it('finds messages newest first, jumps to the one chosen; the system back closes the search first', async () => {
+    const chat = await openChat();
+    await storeLines(chat, 120);
+    await chat.user.click(
+      await screen.findByRole('button', { name: 'Search messages' }, { timeout: 3000 }),
+    );
+    expect(document.activeElement).toBe(searchField());
+    await chat.user.type(searchField(), 'SUNSET');
+    expect(await screen.findByText('4 messages found')).not.toBeNull();
+    expect(found()).toEqual(['Sunset 90', 'Sunset 60', 'Sunset 30', 'Sunset 0']);
+
+    act(() => void chat.navigator.handleSystemBack());
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    expect(chat.top()).toBe('/chatScreen');
+
+    // The oldest match, far from the newest messages the visit opened on.
+    await chat.user.click(screen.getByRole('button', { name: 'Search messages' }));
+    await chat.user.type(searchField(), 'sunset 0');
+    const hits = within(screen.getByRole('list', { name: 'Messages found' })).getAllByRole(
+      'button',
+    );
+    expect(hits).toHaveLength(4);
+    await chat.user.click(hits.at(-1)!);
+    await waitFor(() => expect(bubbles()).toContain('me: Sunset 0'), { timeout: 3000 });
+    expect(bubbles()).not.toContain('them: Line 119');
+    expect(screen.getByRole('status').textContent).toMatch(/^Showing the message of /);
+  });
+
+  it('a jump close to the newest end follows the conversation live again', async () => {
+    const chat = await openChat();
+    await storeLines(chat, 100);
+    await chat.user.click(
+      await screen.findByRole('button', { name: 'Search messages' }, { timeout: 3000 }),
+    );
+    await chat.user.type(searchField(), 'sunset 90');
+    await chat.user.click(
+      within(screen.getByRole('list', { name: 'Messages found' })).getByRole('button'),
+    );
+    await waitFor(() => expect(bubbles()).toContain('me: Sunset 90'));
+    chat.replies.hold();
+    await chat.send('After the jump');
+    await waitFor(() => expect(bubbles()).toContain('me: After the jump'));
+    expect(screen.queryByRole('button', { name: /ask again/ })).toBeNull();
+    chat.replies.release();
+  });
+
+  it('copies a text bubble from its menu, opened by a long press or from the keyboard', async () => {
+    const chat = await openChat();
+    chat.replies.hold();
+    await chat.send('Copy this');
+    const bubble = await within(await screen.findByRole('log')).findByText('Copy this');
+    const text = bubble.closest<HTMLElement>('[tabindex="0"]')!;
+
+    fireEvent.contextMenu(text);
+    const copy = screen.getByRole('menuitem', { name: 'Copy' });
+    expect(document.activeElement).toBe(copy);
+    await chat.user.click(copy);
+    await waitFor(() => expect(chat.platform.clipboard.copied).toEqual(['Copy this']));
+    expect(await screen.findByText('Copied')).not.toBeNull();
+    expect(screen.queryByRole('menu')).toBeNull();
+
+    text.focus();
+    await chat.user.keyboard('{Shift>}{F10}{/Shift}');
+    expect(screen.getByRole('menuitem', { name: 'Copy' })).not.toBeNull();
+    await chat.user.keyboard('{Escape}');
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(document.activeElement).toBe(text);
+    chat.replies.release();
   });
 });

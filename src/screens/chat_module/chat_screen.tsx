@@ -7,22 +7,24 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { openRoute, pushForResult, type ScreenProps } from '../../bindings/routes';
+import { openRoute, pushForResult, type ScreenProps } from '../../bindings/route_names';
 import { CharacterController } from '../../controller/character_controller';
-import { ChatController, type MessagePage } from '../../controller/chat_controller';
+import { ChatController } from '../../controller/chat_controller';
+import { MessageSearch, type PictureItem, type SearchHit } from '../../controller/message_search';
 import { useControllerUpdates } from '../../core/controller_updates';
 import { debugLog } from '../../core/debug_log';
 import { errorText } from '../../core/exceptions';
-import { useNavigator } from '../../core/navigator_view';
+import { useBackHandler, useNavigator } from '../../core/navigator_view';
 import { useObservable } from '../../core/observable_value';
 import { useOnOpen } from '../../core/use_on_open';
 import { useController } from '../../core/use_controller';
-import { useWatch, type WatchState } from '../../core/use_watch';
 import type { MessageModel } from '../../models/message_model';
 import type { QueryDocument } from '../../platform/document_store';
 import type { TopicModel } from '../../models/topic_model';
 import { FirebaseAnalyticsHelper } from '../../utils/firebase_analytics_helper';
+import { ExternalApps } from '../../utils/external_apps';
 import { commonDialog } from '../../widgets/common_dialogs';
+import { showToast } from '../../widgets/common_function';
 import { showAlert } from '../../widgets/custom_alert';
 import { showPhotoDialog } from '../../widgets/photo_dialog';
 import { RatingPrompt } from '../../widgets/rating_prompt';
@@ -30,6 +32,22 @@ import { parseMessage, type MessageListHandle } from './chat_message_list';
 import type { ChatOption } from './chat_option_panel';
 import { ChatScreenView } from './chat_screen_view';
 import { ChatVisit, SCROLL_AFTER_SEND_MS, TOPICS_UPDATE } from './chat_visit';
+import { useConversationWindow } from './conversation_window';
+
+/** How long the message a search led to stays marked. */
+const MARK_MS = 2000;
+
+/** The catalogue's gifts and dates by their pictures' addresses, which picture messages hold. */
+function pictureItems(catalogue: CharacterController): ReadonlyMap<string, PictureItem> {
+  const items = new Map<string, PictureItem>();
+  for (const category of catalogue.giftList) {
+    for (const gift of category.list) items.set(gift.image, { kind: 'Gift', title: gift.title });
+  }
+  for (const date of catalogue.dateList) items.set(date.image, { kind: 'Date', title: date.title });
+  return items;
+}
+
+const noteFormat = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' });
 
 /** How long the newest message must stand unanswered before asking again is offered. */
 const RETRY_OFFER_DELAY_MS = 1000;
@@ -49,35 +67,6 @@ function readMessage(doc: QueryDocument | undefined): MessageModel | undefined {
   return parsed && 'message' in parsed ? parsed.message : undefined;
 }
 
-/** How many of the newest messages a visit opens on; scrolling up brings in more. */
-const FIRST_PAGE = 50;
-
-/**
- * The newest messages of the conversation, more of them as the reader asks
- * for older ones. Each step doubles what is shown, so that reading back
- * through a long conversation costs a few reads rather than one per page.
- * While a longer page is being read, the shorter one stays on view.
- */
-function useNewestMessages(
-  chat: ChatController,
-  characterId: string,
-): { messages: WatchState<MessagePage>; showOlder: () => void } {
-  const [count, setCount] = useState(FIRST_PAGE);
-  const live = useWatch(
-    useMemo(() => chat.getMessage(characterId, count), [chat, characterId, count]),
-  );
-  const [kept, setKept] = useState(live);
-  if (live !== kept && live.state !== 'waiting') setKept(live);
-  const messages = live.state === 'waiting' ? kept : live;
-  const hasOlder = messages.state === 'data' && messages.value.hasOlder;
-  const shown = messages.state === 'data' ? messages.value.docs.length : 0;
-  const showOlder = useCallback(() => {
-    // Asked once per page: the request stands until the longer page arrives.
-    if (hasOlder) setCount((current) => Math.max(current, shown * 2));
-  }, [hasOlder, shown]);
-  return { messages, showOlder };
-}
-
 /** One conversation with the character the route was opened with. */
 export default function ChatScreen({ argument: character }: ScreenProps<'/chatScreen'>): ReactNode {
   const chat = useController(ChatController);
@@ -93,7 +82,53 @@ export default function ChatScreen({ argument: character }: ScreenProps<'/chatSc
   useControllerUpdates(chat, TOPICS_UPDATE);
   const isReplyPending = useObservable(chat.isReplyPending(character.id));
   const showDelete = useObservable(visit.showDelete);
-  const { messages, showOlder } = useNewestMessages(chat, character.id);
+  const { messages, jump, showOlder, showNewer, jumpTo } = useConversationWindow(
+    chat,
+    character.id,
+  );
+  const apps = useController(ExternalApps);
+
+  // Search: what was read of the conversation is kept for the whole visit.
+  const [search] = useState(
+    () => new MessageSearch(chat, character.id, () => pictureItems(catalogue)),
+  );
+  const [query, setQuery] = useState<string | undefined>(undefined);
+  const searchStatus = useObservable(search.status);
+  const hits = useMemo(
+    () => (query === undefined ? [] : search.search(query)),
+    // The status changes as pages are read: what they hold is searched too.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [search, query, searchStatus],
+  );
+  const [marked, setMarked] = useState<{ id: string; note: string } | undefined>(undefined);
+  useBackHandler(() => {
+    if (query === undefined) return true;
+    setQuery(undefined);
+    return false;
+  });
+  const isMarked = jump !== undefined && marked?.id === jump.id;
+  const shownJump = useMemo(() => jump && { ...jump, marked: isMarked }, [jump, isMarked]);
+  const openSearch = () => {
+    setQuery('');
+    void search.refresh();
+  };
+  const chooseHit = (hit: SearchHit) => {
+    setQuery(undefined);
+    jumpTo(hit);
+    const note = `Showing the message of ${noteFormat.format(hit.time)}`;
+    const shown = { id: hit.id, note };
+    setMarked(shown);
+    visit.later(MARK_MS, () => setMarked((current) => (current === shown ? undefined : current)));
+  };
+  const onCopy = useCallback(
+    (copied: string) => {
+      apps.copyText(copied).then(
+        () => showToast('Copied'),
+        (error: unknown) => void showAlert(navigator, error),
+      );
+    },
+    [apps, navigator],
+  );
 
   useOnOpen(() => {
     void FirebaseAnalyticsHelper.instance.girlFriendLog(character.name).catch(logAnalyticsFailure);
@@ -111,7 +146,11 @@ export default function ChatScreen({ argument: character }: ScreenProps<'/chatSc
   // Asking again is offered once the newest message has stood unanswered for a moment, so
   // that it does not flash up between a reply being stored and the list receiving it; while
   // its reply is awaited, once the wait has gone on too long.
-  const newestDoc = messages.state === 'data' ? messages.value.docs.at(-1) : undefined;
+  // A page around an older message does not end with the newest.
+  const newestDoc =
+    messages.state === 'data' && messages.value.hasNewer !== true
+      ? messages.value.docs.at(-1)
+      : undefined;
   const newest = useMemo(() => readMessage(newestDoc), [newestDoc]);
   const unanswered = newest?.sendByMe === true ? newest : undefined;
   // Each time the user asks again, the wait for the offer starts over.
@@ -176,6 +215,7 @@ export default function ChatScreen({ argument: character }: ScreenProps<'/chatSc
     void commonDialog(navigator, async () => {
       try {
         await chat.deleteChat(character.id);
+        search.forget();
         if (visit.isOpen) rerender();
       } catch (error) {
         void showAlert(navigator, error);
@@ -213,6 +253,24 @@ export default function ChatScreen({ argument: character }: ScreenProps<'/chatSc
       }}
       onOpenPicture={onOpenPicture}
       onShowOlder={showOlder}
+      onShowNewer={showNewer}
+      onOpenSearch={openSearch}
+      search={
+        query === undefined
+          ? undefined
+          : {
+              query,
+              status: searchStatus,
+              hits,
+              characterName: character.name,
+              onQueryChange: setQuery,
+              onClose: () => setQuery(undefined),
+              onChoose: chooseHit,
+            }
+      }
+      jump={shownJump}
+      jumpNote={marked?.note}
+      onCopy={onCopy}
       onOption={(option) => void onOption(option)}
       onChooseTopic={onChooseTopic}
       onCloseTopics={() => visit.closeTopics()}

@@ -8,6 +8,7 @@ import { errorText } from '../../core/exceptions';
 import { Spinner } from '../../widgets/spinner';
 import { ChatOptionPanel, type ChatOptionPanelProps } from './chat_option_panel';
 import { MessageList, type MessageListHandle } from './chat_message_list';
+import { ChatSearchBar, ChatSearchResults, type ChatSearchProps } from './chat_search';
 import styles from './chat_screen.module.css';
 
 export interface ChatScreenViewProps extends ChatOptionPanelProps {
@@ -16,7 +17,7 @@ export interface ChatScreenViewProps extends ChatOptionPanelProps {
   readonly avatar: string | undefined;
   /** Drawn behind the conversation; "" for the plain background. */
   readonly background: string;
-  readonly messages: WatchState<QuerySnapshot>;
+  readonly messages: WatchState<QuerySnapshot & { readonly hasNewer?: boolean }>;
   readonly isReplyPending: boolean;
   readonly showDelete: boolean;
   /** The newest message is the user's and got no reply: offer to ask again. */
@@ -31,7 +32,19 @@ export interface ChatScreenViewProps extends ChatOptionPanelProps {
   readonly onOpenPicture: (url: string, placeholder: string) => void;
   /** The reader reached the oldest message shown; older ones may follow. */
   readonly onShowOlder?: (() => void) | undefined;
+  /** The reader reached the newest message shown; newer ones may follow. */
+  readonly onShowNewer?: (() => void) | undefined;
   readonly listRef?: Ref<MessageListHandle> | undefined;
+  /** Opens the search; the control shows only while the conversation holds messages. */
+  readonly onOpenSearch?: (() => void) | undefined;
+  /** The open search, drawn over the app bar and the conversation. */
+  readonly search?: ChatSearchProps | undefined;
+  /** A message a search led to: the list opens on it and marks it. */
+  readonly jump?:
+    { readonly key: number; readonly id: string; readonly marked: boolean } | undefined;
+  /** Said to assistive technology after a jump. */
+  readonly jumpNote?: string | undefined;
+  readonly onCopy?: ((text: string) => void) | undefined;
 }
 
 const MessageArea = memo(function MessageArea({
@@ -39,10 +52,20 @@ const MessageArea = memo(function MessageArea({
   name,
   onOpenPicture,
   onShowOlder,
+  onShowNewer,
+  jump,
+  onCopy,
   listRef,
 }: Pick<
   ChatScreenViewProps,
-  'messages' | 'name' | 'onOpenPicture' | 'onShowOlder' | 'listRef'
+  | 'messages'
+  | 'name'
+  | 'onOpenPicture'
+  | 'onShowOlder'
+  | 'onShowNewer'
+  | 'jump'
+  | 'onCopy'
+  | 'listRef'
 >): ReactNode {
   if (messages.state === 'waiting') return <Spinner />;
   if (messages.state === 'error') {
@@ -55,21 +78,45 @@ const MessageArea = memo(function MessageArea({
       </div>
     );
   }
+  const { docs } = messages.value;
   return (
     <MessageList
-      docs={messages.value.docs}
+      // A list opened on a message is made anew, to open there.
+      key={jump?.key ?? 0}
+      docs={docs}
       characterName={name}
       onOpenPicture={onOpenPicture}
       onReachOldest={onShowOlder}
+      onReachNewest={onShowNewer}
+      endIsNewest={messages.value.hasNewer !== true}
+      initialIndex={jump && docs.findIndex((doc) => doc.id === jump.id)}
+      markedId={jump?.marked ? jump.id : undefined}
+      onCopy={onCopy}
       listRef={listRef}
     />
   );
 });
 
-/** Announced when it appears; the dots themselves say nothing. */
-function TypingIndicator({ name, pending }: { name: string; pending: boolean }): ReactNode {
+/**
+ * Announced when it appears; the dots themselves say nothing. The same live region
+ * tells where a jump from the search has led, and that a reply is overdue (the offer
+ * to ask again appears by itself).
+ */
+function TypingIndicator({
+  name,
+  pending,
+  note,
+  overdue,
+}: {
+  name: string;
+  pending: boolean;
+  note: string | undefined;
+  overdue: boolean;
+}): ReactNode {
   return (
     <div role="status" className={styles.status}>
+      {note !== undefined && <span className={styles.srOnly}>{note}</span>}
+      {overdue && <span className={styles.srOnly}>{`No reply yet from ${name}`}</span>}
       {pending && (
         <div className={styles.typing} data-testid="typing-indicator">
           <span className={styles.srOnly}>{`${name} is typing`}</span>
@@ -93,6 +140,19 @@ export function ChatScreenView(props: ChatScreenViewProps): ReactNode {
   const field = useRef<HTMLInputElement>(null);
   const { name, avatar, background, isReplyPending, showDelete, text } = props;
 
+  const searchControl =
+    showDelete && props.onOpenSearch ? (
+      <button
+        key="search"
+        type="button"
+        className={styles.iconButton}
+        aria-label="Search messages"
+        onClick={props.onOpenSearch}
+      >
+        <CustImage image="assets/images/search.png" width={30} height={30} />
+      </button>
+    ) : null;
+
   const deleteControl = showDelete ? (
     <button
       key="delete"
@@ -105,67 +165,96 @@ export function ChatScreenView(props: ChatScreenViewProps): ReactNode {
     </button>
   ) : null;
 
+  const { search } = props;
+
   return (
     <main className={styles.screen} data-route="/chatScreen">
-      {commonAppbar(name, {
-        image: avatar,
-        onTap: props.onOpenDetail,
-        backOnTap: props.onBack,
-        actionChild: [deleteControl, <div key="gap" className={styles.deleteGap} />],
-      })}
-      <div
-        className={styles.body}
-        onPointerDown={(event) => {
-          if (blursField(event)) field.current?.blur();
-        }}
-      >
-        {background !== '' && <img className={styles.background} src={background} alt="" />}
-        <div className={styles.content}>
-          <div className={styles.listArea}>
-            <MessageArea
-              messages={props.messages}
+      {/* Under an open search the conversation stays as it was, out of reach until it closes. */}
+      <div className={styles.page} inert={search !== undefined}>
+        {commonAppbar(name, {
+          image: avatar,
+          onTap: props.onOpenDetail,
+          backOnTap: props.onBack,
+          actionChild: [
+            searchControl,
+            searchControl && <div key="between" className={styles.actionGap} />,
+            deleteControl,
+            <div key="gap" className={styles.deleteGap} />,
+          ],
+        })}
+        <div
+          className={styles.body}
+          onPointerDown={(event) => {
+            if (blursField(event)) field.current?.blur();
+          }}
+        >
+          {background !== '' && <img className={styles.background} src={background} alt="" />}
+          <div className={styles.content}>
+            <div className={styles.listArea}>
+              <MessageArea
+                messages={props.messages}
+                name={name}
+                onOpenPicture={props.onOpenPicture}
+                onShowOlder={props.onShowOlder}
+                onShowNewer={props.onShowNewer}
+                jump={props.jump}
+                onCopy={props.onCopy}
+                listRef={props.listRef}
+              />
+            </div>
+
+            <TypingIndicator
               name={name}
-              onOpenPicture={props.onOpenPicture}
-              onShowOlder={props.onShowOlder}
-              listRef={props.listRef}
+              pending={isReplyPending}
+              note={props.jumpNote}
+              overdue={props.showRetry}
             />
-          </div>
-          <TypingIndicator name={name} pending={isReplyPending} />
-          {props.showRetry && (
-            <button type="button" className={styles.retry} onClick={props.onRetry}>
-              No reply yet. Tap to ask again
-            </button>
-          )}
-          <ChatOptionPanel
-            showTopics={props.showTopics}
-            selectedTopic={props.selectedTopic}
-            topics={props.topics}
-            onOption={props.onOption}
-            onChooseTopic={props.onChooseTopic}
-            onCloseTopics={props.onCloseTopics}
-          />
-          <div className={styles.entryBar}>
-            <input
-              ref={field}
-              className={styles.field}
-              type="text"
-              dir="auto"
-              aria-label="Message"
-              placeholder="Ask something..."
-              value={text}
-              onChange={(event) => props.onTextChange(event.target.value)}
+            {props.showRetry && (
+              <button type="button" className={styles.retry} onClick={props.onRetry}>
+                No reply yet. Tap to ask again
+              </button>
+            )}
+            <ChatOptionPanel
+              showTopics={props.showTopics}
+              selectedTopic={props.selectedTopic}
+              topics={props.topics}
+              onOption={props.onOption}
+              onChooseTopic={props.onChooseTopic}
+              onCloseTopics={props.onCloseTopics}
             />
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label="Send"
-              onClick={props.onSend}
-            >
-              <CustImage image="assets/images/send.png" width={44} height={44} />
-            </button>
+            <div className={styles.entryBar}>
+              <input
+                ref={field}
+                className={styles.field}
+                type="text"
+                dir="auto"
+                aria-label="Message"
+                placeholder="Ask something..."
+                value={text}
+                onChange={(event) => props.onTextChange(event.target.value)}
+              />
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label="Send"
+                onClick={props.onSend}
+              >
+                <CustImage image="assets/images/send.png" width={44} height={44} />
+              </button>
+            </div>
           </div>
         </div>
       </div>
+      {search && (
+        <div className={styles.searchLayer}>
+          <ChatSearchBar
+            query={search.query}
+            onQueryChange={search.onQueryChange}
+            onClose={search.onClose}
+          />
+          <ChatSearchResults {...search} />
+        </div>
+      )}
     </main>
   );
 }

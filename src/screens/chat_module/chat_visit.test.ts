@@ -1,15 +1,20 @@
+import { uiEffects } from '../../bindings/ui_effects';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatController } from '../../controller/chat_controller';
 import { CharacterModel } from '../../models/character_model';
 import { ListElement } from '../../models/gift_model';
-import { createMemoryPlatform } from '../../platform/embedded/memory_platform';
-import { createEmbeddedReview } from '../../platform/embedded/web_review';
+import { createMemoryPlatform } from '../../platform/testing/memory_platform';
+import { createEmbeddedReview } from '../../platform/browser/web_review';
 import { RatingPrompt } from '../../widgets/rating_prompt';
 import { ChatVisit, TOPICS_UPDATE } from './chat_visit';
 
 function visitOf(character = new CharacterModel({ id: 'luna', name: 'Luna', bio: '' })) {
   const review = createEmbeddedReview({ available: true });
-  const chat = new ChatController({ ...createMemoryPlatform(), deviceId: () => 'dev1' });
+  const chat = new ChatController({
+    ...createMemoryPlatform(),
+    effects: uiEffects,
+    deviceId: () => 'dev1',
+  });
   const prompt = new RatingPrompt({ interval: () => 4, review });
   return { visit: new ChatVisit(chat, prompt, character), chat, review, character };
 }

@@ -1,5 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
-import { pushForResult } from '../../bindings/routes';
+import { pushForResult } from '../../bindings/route_names';
 import { CharacterController } from '../../controller/character_controller';
 import type { ListElement } from '../../models/gift_model';
 import { renderScreen } from '../../testing/render_screen';

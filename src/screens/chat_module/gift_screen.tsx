@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ScreenProps } from '../../bindings/routes';
+import type { ScreenProps } from '../../bindings/route_names';
 import { CharacterController } from '../../controller/character_controller';
 import { useController } from '../../core/use_controller';
 import { FirebaseAnalyticsHelper } from '../../utils/firebase_analytics_helper';

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ApiMiddleware } from '../../api/api_middleware';
-import { clearStackAndOpen, RouteNames, type ScreenProps } from '../../bindings/routes';
+import { clearStackAndOpen, RouteNames, type ScreenProps } from '../../bindings/route_names';
 import { ChatController } from '../../controller/chat_controller';
 import { useNavigator } from '../../core/navigator_view';
 import { useObservable } from '../../core/observable_value';

@@ -4,7 +4,7 @@ import {
   replaceTopRoute,
   RouteNames,
   type ScreenProps,
-} from '../../bindings/routes';
+} from '../../bindings/route_names';
 import { useNavigator } from '../../core/navigator_view';
 import { ObservableValue, useObservable } from '../../core/observable_value';
 import { useOnOpen } from '../../core/use_on_open';

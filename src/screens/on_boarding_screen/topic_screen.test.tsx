@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
-import { MemoryConnectivity } from '../../platform/embedded/web_connectivity';
+import { MemoryConnectivity } from '../../platform/testing/memory_connectivity';
 import { renderScreen, type RenderScreenOptions } from '../../testing/render_screen';
 import { SharedPreferencesHelper } from '../../utils/shared_preference';
 import { listTopic } from './list_topic';

@@ -1,5 +1,10 @@
 import { useReducer, type ReactNode } from 'react';
-import { clearStackAndOpen, openRoute, RouteNames, type ScreenProps } from '../../bindings/routes';
+import {
+  clearStackAndOpen,
+  openRoute,
+  RouteNames,
+  type ScreenProps,
+} from '../../bindings/route_names';
 import { ChatController } from '../../controller/chat_controller';
 import type { AppNavigator } from '../../core/navigator';
 import { useNavigator } from '../../core/navigator_view';

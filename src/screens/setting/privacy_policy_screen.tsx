@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ScreenProps } from '../../bindings/routes';
+import type { ScreenProps } from '../../bindings/route_names';
 import { privacyPolicyText } from '../../constants/privacy_policy_text';
 import { LegalPage } from './legal_page';
 

@@ -1,5 +1,10 @@
 import type { ReactNode } from 'react';
-import { openRoute, RouteNames, type RouteName, type ScreenProps } from '../../bindings/routes';
+import {
+  openRoute,
+  RouteNames,
+  type RouteName,
+  type ScreenProps,
+} from '../../bindings/route_names';
 import { AppSettings } from '../../constants/app_settings';
 import { ChatController } from '../../controller/chat_controller';
 import { UserDataController, type UserDataProgress } from '../../controller/user_data_controller';
@@ -14,7 +19,8 @@ import { ExternalApps } from '../../utils/external_apps';
 import { FirebaseAnalyticsHelper } from '../../utils/firebase_analytics_helper';
 import { commonDialog } from '../../widgets/common_dialogs';
 import { showToast } from '../../widgets/common_function';
-import { showAlert, type DialogHost } from '../../widgets/custom_alert';
+import type { DialogHost } from '../../core/ui_effects';
+import { showAlert } from '../../widgets/custom_alert';
 import { withProgressDialog, type ProgressState } from '../../widgets/progress_dialog';
 import { commonUrlLauncher } from './common_url_launcher';
 import { SettingGroup, SettingScreenView, type SettingRow } from './setting_screen_view';

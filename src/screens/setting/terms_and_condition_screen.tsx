@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ScreenProps } from '../../bindings/routes';
+import type { ScreenProps } from '../../bindings/route_names';
 import { termsAndConditionText } from '../../constants/terms_and_condition_text';
 import { LegalPage } from './legal_page';
 

@@ -1,5 +1,6 @@
-import { preloadScreens, RouteNames } from '../../bindings/routes';
+import { preloadScreens, RouteNames } from '../../bindings/route_names';
 import type { CharacterController } from '../../controller/character_controller';
+import type { AppNavigator } from '../../core/navigator';
 import { debugLog } from '../../core/debug_log';
 import { errorText } from '../../core/exceptions';
 import { networkImageCache } from '../../widgets/network_image_cache';
@@ -24,8 +25,11 @@ const HOME_FONTS = ['400 16px Gabarito', '500 16px Gabarito', '700 16px Gabarito
  * home is drawn as soon as the splash's five seconds are over. Nothing here is
  * reported: a part that fails is fetched again by the home screen itself.
  */
-export async function prefetchHome(characters: CharacterController): Promise<void> {
-  preloadScreens([RouteNames.home]);
+export async function prefetchHome(
+  navigator: AppNavigator,
+  characters: CharacterController,
+): Promise<void> {
+  preloadScreens(navigator, [RouteNames.home]);
   // A font that cannot be loaded falls back, as it would when home draws it.
   if ('fonts' in document)
     HOME_FONTS.forEach((font) => void document.fonts.load(font).catch(() => []));

@@ -1,4 +1,4 @@
-import { RouteNames, type RouteName } from '../../bindings/routes';
+import { RouteNames, type RouteName } from '../../bindings/route_names';
 import type { UserInfoObj } from '../../models/user_obj';
 
 /** Where the splash screen sends the user: the introduction, the topics, or home. */

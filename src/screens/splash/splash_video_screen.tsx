@@ -4,7 +4,7 @@ import {
   preloadScreens,
   RouteNames,
   type ScreenProps,
-} from '../../bindings/routes';
+} from '../../bindings/route_names';
 import { CharacterController } from '../../controller/character_controller';
 import { useNavigator } from '../../core/navigator_view';
 import { useController } from '../../core/use_controller';
@@ -28,10 +28,10 @@ export default function SplashVideoScreen(_: ScreenProps<'/videoScreen'>): React
     // A browser fetches code and pictures only while it is online: what the onboarding and the
     // no-internet screen need is fetched during the splash, in case the connection goes.
     preloadForOffline();
-    preloadScreens(onboardingAhead(isInit, userInfo));
+    preloadScreens(navigator, onboardingAhead(isInit, userInfo));
     // A returning user goes home: its code, catalogue and first pictures come during the wait.
-    if (launchRoute(isInit, userInfo) === RouteNames.home) void prefetchHome(characters);
-  }, [characters]);
+    if (launchRoute(isInit, userInfo) === RouteNames.home) void prefetchHome(navigator, characters);
+  }, [navigator, characters]);
   useEffect(() => {
     performance.mark(SPLASH_TIMER_MARK);
     // Decided when the timer fires: the profile may have been read in the meantime.

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { debugLog } from '../core/debug_log';
-import { errorText } from '../core/exceptions';
+import { debugLog } from '../../core/debug_log';
+import { errorText } from '../../core/exceptions';
 
 /** The build writes the service worker next to index.html (vite.config.ts). */
 const SERVICE_WORKER = `${import.meta.env.BASE_URL}service_worker.js`;

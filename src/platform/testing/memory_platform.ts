@@ -1,22 +1,24 @@
 import type { Platform } from '../platform';
 import { browserTextZoom } from '../text_zoom';
 import { noUserAccount } from '../user_account';
-import { MemoryDocumentTable } from './document_table';
-import { EmbeddedNotificationScheduler } from './embedded_notifications';
-import { EmbeddedDocumentStore } from './embedded_document_store';
-import { FetchHttpClient } from './fetch_http_client';
+import { MemoryDocumentTable } from '../embedded/document_table';
+import { EmbeddedNotificationScheduler } from '../embedded/embedded_notifications';
+import { EmbeddedDocumentStore } from '../embedded/embedded_document_store';
+import { FetchHttpClient } from '../browser/fetch_http_client';
 import { MemoryAnalytics } from './memory_analytics';
 import { MemoryFileExport } from './memory_file_export';
 import { MemoryPreferences } from './memory_preferences';
-import { MemoryRealtimeDatabase } from './memory_realtime_database';
-import { TemplateRemoteConfig } from './template_remote_config';
-import { MemoryAddressOpener } from './web_address_opener';
-import { MemoryAppLifecycle } from './web_app_lifecycle';
-import { MemoryConnectivity } from './web_connectivity';
-import { StaticPackageInfo, WebDevice } from './web_device';
-import { webLocalFiles } from './web_local_files';
-import { createEmbeddedReview, type EmbeddedInAppReview } from './web_review';
-import { MemoryShareSheet } from './web_share_sheet';
+import { MemoryRealtimeDatabase } from '../embedded/memory_realtime_database';
+import { TemplateRemoteConfig } from '../embedded/template_remote_config';
+import { MemoryAddressOpener } from './memory_address_opener';
+import { MemoryAppLifecycle } from './memory_app_lifecycle';
+import { MemoryConnectivity } from './memory_connectivity';
+import { StaticPackageInfo, WebDevice } from '../browser/web_device';
+import { webLocalFiles } from '../browser/web_local_files';
+import { createEmbeddedReview, type EmbeddedInAppReview } from '../browser/web_review';
+import { MemoryShareSheet } from './memory_share_sheet';
+import { MemoryClipboard } from './memory_clipboard';
+import { MemoryStoragePersistence } from './memory_storage_persistence';
 
 export interface MemoryPlatform extends Platform {
   readonly store: EmbeddedDocumentStore;
@@ -31,6 +33,8 @@ export interface MemoryPlatform extends Platform {
   readonly shareSheet: MemoryShareSheet;
   readonly lifecycle: MemoryAppLifecycle;
   readonly fileExport: MemoryFileExport;
+  readonly clipboard: MemoryClipboard;
+  readonly storagePersistence: MemoryStoragePersistence;
 }
 
 /** What a test may replace; the store stays an embedded one, so that tests can wait on its `idle()`. */
@@ -71,6 +75,8 @@ export function createMemoryPlatform(overrides: MemoryPlatformOverrides = {}): M
     shareSheet: new MemoryShareSheet(),
     lifecycle: new MemoryAppLifecycle(),
     fileExport: new MemoryFileExport(),
+    clipboard: new MemoryClipboard(),
+    storagePersistence: new MemoryStoragePersistence(),
     ...overrides,
   } satisfies Platform;
   return platform as MemoryPlatform;

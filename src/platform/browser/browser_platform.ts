@@ -2,16 +2,16 @@ import { NetworkException } from '../../core/exceptions';
 import type { Platform } from '../platform';
 import { browserTextZoom } from '../text_zoom';
 import { noUserAccount } from '../user_account';
-import { storeCatalogueSeed } from './catalogue_seed';
+import { storeCatalogueSeed } from '../embedded/catalogue_seed';
 import { DownloadFileExport } from './download_file_export';
-import { IndexedDbDocumentTable } from './document_table';
-import { EmbeddedNotificationScheduler } from './embedded_notifications';
-import { EmbeddedDocumentStore } from './embedded_document_store';
+import { IndexedDbDocumentTable } from '../embedded/document_table';
+import { EmbeddedNotificationScheduler } from '../embedded/embedded_notifications';
+import { EmbeddedDocumentStore } from '../embedded/embedded_document_store';
 import { FetchHttpClient } from './fetch_http_client';
-import { MemoryAnalytics } from './memory_analytics';
-import { WebStoragePreferences } from './memory_preferences';
-import { eventSourceStream, ServedRealtimeDatabase } from './served_realtime_database';
-import { TemplateRemoteConfig } from './template_remote_config';
+import { MemoryAnalytics } from '../testing/memory_analytics';
+import { WebStoragePreferences } from './web_storage_preferences';
+import { eventSourceStream, ServedRealtimeDatabase } from '../embedded/served_realtime_database';
+import { TemplateRemoteConfig } from '../embedded/template_remote_config';
 import { WebAddressOpener } from './web_address_opener';
 import { WebAppLifecycle } from './web_app_lifecycle';
 import { BrowserConnectivity } from './web_connectivity';
@@ -19,6 +19,8 @@ import { StaticPackageInfo, WebDevice, WebSystemUi } from './web_device';
 import { webLocalFiles } from './web_local_files';
 import { createEmbeddedReview } from './web_review';
 import { WebShareSheet } from './web_share_sheet';
+import { webClipboard } from './web_clipboard';
+import { webStoragePersistence } from './web_storage_persistence';
 
 /** Where the build puts the embedded backend's seed files (and the dev server serves them live). */
 const DATA_BASE = `${import.meta.env.BASE_URL}embedded/`;
@@ -83,6 +85,8 @@ export function createBrowserPlatform(
     shareSheet: new WebShareSheet(),
     lifecycle: new WebAppLifecycle(),
     fileExport: new DownloadFileExport(),
+    clipboard: webClipboard,
+    storagePersistence: webStoragePersistence,
     ...overrides,
   } satisfies Platform;
 }

@@ -3,8 +3,8 @@
  * test file runs on its own store.
  */
 import { expect, it } from 'vitest';
-import { StoreException } from '../core/exceptions';
-import type { DocumentStore, QuerySnapshot } from './document_store';
+import { StoreException } from '../../core/exceptions';
+import type { DocumentStore, QuerySnapshot } from '../document_store';
 
 export interface ContractOptions {
   /** Makes a fresh, empty store. */

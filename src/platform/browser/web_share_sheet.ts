@@ -25,15 +25,3 @@ export class WebShareSheet implements ShareSheet {
     return 'copied';
   }
 }
-
-/** A share sheet that records what it was given, for tests. */
-export class MemoryShareSheet implements ShareSheet {
-  readonly shared: ShareContent[] = [];
-
-  constructor(private readonly outcome: ShareOutcome = 'sheet') {}
-
-  share(content: ShareContent): Promise<ShareOutcome> {
-    this.shared.push(content);
-    return Promise.resolve(this.outcome);
-  }
-}
