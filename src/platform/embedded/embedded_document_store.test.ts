@@ -439,7 +439,7 @@ describe.each(forms)('the live watches of the embedded store %s', (_, makeTable)
     expect(ids(ordered.last()!)).toEqual(['new']);
   });
 
-  it('call the watchers in a task of their own, not inside the write, and coalesce quick changes', async () => {
+  it('call the watchers once the writing code has run, not inside the write, and coalesce quick changes', async () => {
     const store = new EmbeddedDocumentStore(makeTable());
     const things = store.collection('things');
     const events: string[] = [];
@@ -468,6 +468,31 @@ describe.each(forms)('the live watches of the embedded store %s', (_, makeTable)
     expect(events.at(-1)).toBe('delivered a,b,c,d');
     expect([...events].sort()).toEqual(events);
     slow();
+  });
+
+  it("tell the watchers of an own write before the next task, and of a listener's write in a task", async () => {
+    const store = new EmbeddedDocumentStore(makeTable());
+    const things = store.collection('things');
+    const watch = latest(things);
+    // A listener that writes on a delivery: its write must not chain on in microtasks.
+    const stop = things.watch(
+      (snapshot) => {
+        if (snapshot.docs.length === 1) void things.doc('echo').set({});
+      },
+      () => undefined,
+    );
+    await store.idle();
+
+    void things.doc('mine').set({});
+    // A microtask queued after the write runs after the store's own delivery, before any task.
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+    expect(ids(watch.last()!)).toEqual(['mine']);
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+    expect(ids(watch.last()!)).toEqual(['mine']);
+    await store.idle();
+    expect(ids(watch.last()!)).toEqual(['echo', 'mine']);
+    stop();
+    watch.stop();
   });
 
   it('idle waits for the writes that listeners start in turn', async () => {

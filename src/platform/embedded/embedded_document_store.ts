@@ -66,9 +66,8 @@ function assertStorable(value: unknown, field: string): void {
 }
 
 /**
- * Runs `callback` in a task of its own, so that code waiting on a write goes
- * on before any listener runs. A message channel rather than a timer: timers
- * are clamped when nested and throttled while the app is in the background.
+ * Runs `callback` in a task of its own. A message channel rather than a timer:
+ * timers are clamped when nested and throttled while the app is in the background.
  */
 function inNextTask(callback: () => void): void {
   const channel = new MessageChannel();
@@ -158,6 +157,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
   #queue: Promise<unknown> = Promise.resolve();
   /** The pending round of deliveries; undefined while none is pending. */
   #delivery: Promise<void> | undefined;
+  /** True while a round of deliveries runs its listeners. */
+  #delivering = false;
   /** Documents with writes not committed yet, by path. */
   readonly #pending = new Map<string, PendingDocument>();
   #writes = 0;
@@ -353,12 +354,12 @@ export class EmbeddedDocumentStore implements DocumentStore {
   }
 
   /** Applies a change to the built views of the collection. */
-  #changed(collection: string, change: (view: QueryView) => void): void {
+  #changed(collection: string, change: (view: QueryView) => void, local = false): void {
     for (const view of this.#views.values()) {
       if (view.collection !== collection || !view.built) continue;
       const version = view.version;
       change(view);
-      if (view.version !== version) this.#deliverSoon(view);
+      if (view.version !== version) this.#deliverSoon(view, local);
     }
   }
 
@@ -399,7 +400,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
     else if (pending.stateSeq === last.seq) base = pending.state;
     pending.writes.push(accepted);
     const state = applied(base, write);
-    if (state !== undefined) this.#show(path, accepted, state);
+    // An update is shown again once the commit has read what it merges into; left to a task,
+    // both showings reach the watchers as one delivery.
+    if (state !== undefined) this.#show(path, accepted, state, write.kind !== 'update');
 
     return this.#serial(async () => {
       try {
@@ -423,14 +426,16 @@ export class EmbeddedDocumentStore implements DocumentStore {
   }
 
   /** Shows what `accepted` leaves of its document, unless a later write is shown already. */
-  #show(path: string, accepted: AcceptedWrite, state: DocumentData | null): void {
+  #show(path: string, accepted: AcceptedWrite, state: DocumentData | null, local = false): void {
     const pending = this.#pending.get(path);
     if (!pending || pending.stateSeq > accepted.seq) return;
     pending.state = state;
     pending.stateSeq = accepted.seq;
     const sealed = state && sealedDocument(pending.id, state);
-    this.#changed(pending.collection, (view) =>
-      sealed ? view.put(sealed) : view.delete(pending.id),
+    this.#changed(
+      pending.collection,
+      (view) => (sealed ? view.put(sealed) : view.delete(pending.id)),
+      local,
     );
   }
 
@@ -463,10 +468,20 @@ export class EmbeddedDocumentStore implements DocumentStore {
     this.#changed(collection, (view) => (sealed ? view.put(sealed) : view.delete(id)));
   }
 
-  #deliverSoon(view: QueryView): void {
+  /**
+   * Schedules a round of deliveries in a task of its own, so that code waiting
+   * on the change goes on before any listener runs. A write the app makes
+   * itself (`local`, a send) is delivered sooner, in a microtask once the code
+   * that made it has run to its end, so that the screen shows it in the frame
+   * that follows the tap; unless a listener makes it during a round, so that
+   * listeners writing in turn cannot hold the page in one unending task.
+   */
+  #deliverSoon(view: QueryView, local = false): void {
     this.#due.add(view);
-    this.#delivery ??= new Promise((resolve) =>
-      inNextTask(() => {
+    if (this.#delivery) return;
+    const schedule = local && !this.#delivering ? queueMicrotask : inNextTask;
+    this.#delivery = new Promise((resolve) =>
+      schedule(() => {
         this.#delivery = undefined;
         this.#deliver();
         resolve();
@@ -481,6 +496,15 @@ export class EmbeddedDocumentStore implements DocumentStore {
   #deliver(): void {
     const views = [...this.#due];
     this.#due.clear();
+    this.#delivering = true;
+    try {
+      this.#deliverTo(views);
+    } finally {
+      this.#delivering = false;
+    }
+  }
+
+  #deliverTo(views: readonly QueryView[]): void {
     for (const view of views) {
       for (const watcher of [...view.watchers]) {
         // A listener may have stopped this watch, or another one, during this round.
