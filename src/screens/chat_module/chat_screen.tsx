@@ -30,7 +30,7 @@ import { showPhotoDialog } from '../../widgets/photo_dialog';
 import { RatingPrompt } from '../../widgets/rating_prompt';
 import { parseMessage, type MessageListHandle } from './chat_message_list';
 import type { ChatOption } from './chat_option_panel';
-import { ChatScreenView } from './chat_screen_view';
+import { ChatScreenView, Draft } from './chat_screen_view';
 import { ChatVisit, SCROLL_AFTER_SEND_MS, TOPICS_UPDATE } from './chat_visit';
 import { useConversationWindow } from './conversation_window';
 
@@ -74,7 +74,9 @@ export default function ChatScreen({ argument: character }: ScreenProps<'/chatSc
   const prompt = useController(RatingPrompt);
   const navigator = useNavigator();
   const [visit] = useState(() => new ChatVisit(chat, prompt, character));
-  const [text, setText] = useState('');
+  // The field's text is read by the field alone: a key press re-renders the field, not the
+  // screen (in a long conversation the screen's render and its layout cost a frame per key).
+  const [draft] = useState(() => new Draft());
   // The record is the caller's own object, changed in place (a date's background): re-render by hand.
   const [, rerender] = useReducer((count: number) => count + 1, 0);
   const list = useRef<MessageListHandle>(null);
@@ -168,13 +170,16 @@ export default function ChatScreen({ argument: character }: ScreenProps<'/chatSc
   const scrollSoon = () => visit.later(SCROLL_AFTER_SEND_MS, () => list.current?.scrollToNewest());
 
   const onSend = () => {
+    const text = draft.value;
     if (text.length === 0) return;
     visit.rateApp();
     void chat.sendMessage(character, navigator, text, {
       // The store refused the message: the text goes back, unless something new was typed.
-      onNotStored: () => setText((current) => (current === '' ? text : current)),
+      onNotStored: () => {
+        if (draft.value === '') draft.set(text);
+      },
     });
-    setText('');
+    draft.set('');
     scrollSoon();
   };
 
@@ -208,7 +213,7 @@ export default function ChatScreen({ argument: character }: ScreenProps<'/chatSc
   const onChooseTopic = (topic: TopicModel) => {
     visit.chooseTopic(topic.title);
     void FirebaseAnalyticsHelper.instance.topicLog(topic.title).catch(logAnalyticsFailure);
-    setText(topic.subTitle);
+    draft.set(topic.subTitle);
   };
 
   const onDelete = () => {
@@ -240,8 +245,7 @@ export default function ChatScreen({ argument: character }: ScreenProps<'/chatSc
       showTopics={visit.showTopics}
       selectedTopic={visit.selectedTopic}
       topics={visit.showTopics ? catalogue.chatTopicList : []}
-      text={text}
-      onTextChange={setText}
+      draft={draft}
       onSend={onSend}
       onBack={() => visit.leftByBackControl()}
       onOpenDetail={() => void openRoute(navigator, '/chatDetailScreen', character)}

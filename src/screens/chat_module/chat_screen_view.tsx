@@ -1,4 +1,5 @@
-import { memo, useRef, type PointerEvent, type ReactNode, type Ref } from 'react';
+import { memo, useRef, type PointerEvent, type ReactNode, type Ref, type RefObject } from 'react';
+import { ObservableValue, useObservable } from '../../core/observable_value';
 import type { WatchState } from '../../core/use_watch';
 import type { QuerySnapshot } from '../../platform/document_store';
 import { commonAppbar } from '../../widgets/common_appbar';
@@ -22,8 +23,8 @@ export interface ChatScreenViewProps extends ChatOptionPanelProps {
   readonly showDelete: boolean;
   /** The newest message is the user's and got no reply: offer to ask again. */
   readonly showRetry: boolean;
-  readonly text: string;
-  readonly onTextChange: (text: string) => void;
+  /** The message field's text; only the field reads it, so a key press re-renders the field alone. */
+  readonly draft: Draft;
   readonly onSend: () => void;
   readonly onBack: () => void;
   readonly onOpenDetail: () => void;
@@ -129,6 +130,40 @@ function TypingIndicator({
   );
 }
 
+/** The message field's text, held outside the screen's state so that typing re-renders the field alone. */
+export class Draft extends ObservableValue<string> {
+  constructor() {
+    super('');
+  }
+
+  set(text: string): void {
+    this.value = text;
+  }
+}
+
+/** The message field, the one part of the screen that follows its text. */
+function MessageField({
+  draft,
+  field,
+}: {
+  draft: Draft;
+  field: RefObject<HTMLInputElement | null>;
+}): ReactNode {
+  const text = useObservable(draft);
+  return (
+    <input
+      ref={field}
+      className={styles.field}
+      type="text"
+      dir="auto"
+      aria-label="Message"
+      placeholder="Ask something..."
+      value={text}
+      onChange={(event) => draft.set(event.target.value)}
+    />
+  );
+}
+
 /** Whatever has no action of its own takes the focus away from the field, closing the keyboard. */
 function blursField(event: PointerEvent<HTMLElement>): boolean {
   const target = event.target as Element;
@@ -138,7 +173,7 @@ function blursField(event: PointerEvent<HTMLElement>): boolean {
 /** The conversation with one character, for given props. */
 export function ChatScreenView(props: ChatScreenViewProps): ReactNode {
   const field = useRef<HTMLInputElement>(null);
-  const { name, avatar, background, isReplyPending, showDelete, text } = props;
+  const { name, avatar, background, isReplyPending, showDelete } = props;
 
   const searchControl =
     showDelete && props.onOpenSearch ? (
@@ -223,16 +258,7 @@ export function ChatScreenView(props: ChatScreenViewProps): ReactNode {
               onCloseTopics={props.onCloseTopics}
             />
             <div className={styles.entryBar}>
-              <input
-                ref={field}
-                className={styles.field}
-                type="text"
-                dir="auto"
-                aria-label="Message"
-                placeholder="Ask something..."
-                value={text}
-                onChange={(event) => props.onTextChange(event.target.value)}
-              />
+              <MessageField draft={props.draft} field={field} />
               <button
                 type="button"
                 className={styles.iconButton}
