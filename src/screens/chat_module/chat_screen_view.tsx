@@ -135,6 +135,23 @@ function blursField(event: PointerEvent<HTMLElement>): boolean {
   return target.closest('button, input, a, [role="button"]') === null;
 }
 
+/** An icon control of the app bar. */
+function AppBarButton({
+  label,
+  image,
+  onClick,
+}: {
+  label: string;
+  image: string;
+  onClick: () => void;
+}): ReactNode {
+  return (
+    <button type="button" className={styles.iconButton} aria-label={label} onClick={onClick}>
+      <CustImage image={image} width={30} height={30} />
+    </button>
+  );
+}
+
 /** The conversation with one character, for given props. */
 export function ChatScreenView(props: ChatScreenViewProps): ReactNode {
   const field = useRef<HTMLInputElement>(null);
@@ -142,27 +159,20 @@ export function ChatScreenView(props: ChatScreenViewProps): ReactNode {
 
   const searchControl =
     showDelete && props.onOpenSearch ? (
-      <button
+      <AppBarButton
         key="search"
-        type="button"
-        className={styles.iconButton}
-        aria-label="Search messages"
+        label="Search messages"
+        image="assets/images/search.png"
         onClick={props.onOpenSearch}
-      >
-        <CustImage image="assets/images/search.png" width={30} height={30} />
-      </button>
+      />
     ) : null;
-
   const deleteControl = showDelete ? (
-    <button
+    <AppBarButton
       key="delete"
-      type="button"
-      className={styles.iconButton}
-      aria-label="Delete chat"
+      label="Delete chat"
+      image="assets/images/delete.png"
       onClick={props.onDelete}
-    >
-      <CustImage image="assets/images/delete.png" width={30} height={30} />
-    </button>
+    />
   ) : null;
 
   const { search } = props;
