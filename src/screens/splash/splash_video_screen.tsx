@@ -24,15 +24,6 @@ export default function SplashVideoScreen(_: ScreenProps<'/videoScreen'>): React
   const navigator = useNavigator();
   const characters = useController(CharacterController);
   useEffect(() => {
-    const { isInit, userInfo } = SharedPreferencesHelper;
-    // A browser fetches code and pictures only while it is online: what the onboarding and the
-    // no-internet screen need is fetched during the splash, in case the connection goes.
-    preloadForOffline();
-    preloadScreens(navigator, onboardingAhead(isInit, userInfo));
-    // A returning user goes home: its code, catalogue and first pictures come during the wait.
-    if (launchRoute(isInit, userInfo) === RouteNames.home) void prefetchHome(navigator, characters);
-  }, [navigator, characters]);
-  useEffect(() => {
     performance.mark(SPLASH_TIMER_MARK);
     // Decided when the timer fires: the profile may have been read in the meantime.
     const timer = setTimeout(() => {
@@ -44,5 +35,20 @@ export default function SplashVideoScreen(_: ScreenProps<'/videoScreen'>): React
     // Only strict mode's trial unmount clears it: the routing is what removes this screen.
     return () => clearTimeout(timer);
   }, [navigator]);
+  useEffect(() => {
+    // In a task of its own after the one that drew the splash and started its timer, so that
+    // the first screen's work is not one long task.
+    const later = setTimeout(() => {
+      const { isInit, userInfo } = SharedPreferencesHelper;
+      // A browser fetches code and pictures only while it is online: what the onboarding and
+      // the no-internet screen need is fetched during the splash, in case the connection goes.
+      preloadForOffline();
+      preloadScreens(navigator, onboardingAhead(isInit, userInfo));
+      // A returning user goes home: its code, catalogue and first pictures come during the wait.
+      if (launchRoute(isInit, userInfo) === RouteNames.home)
+        void prefetchHome(navigator, characters);
+    }, 0);
+    return () => clearTimeout(later);
+  }, [navigator, characters]);
   return <SplashVideoScreenView />;
 }
