@@ -49,7 +49,7 @@ export const replyFigure: Figure = async ({ browser, origin, runs }) => {
     for (const { bytes, label } of SIZES) {
       const tasks: ReplyTask[] =
         bytes === LARGEST
-          ? ['pipeline', 'htmlparser2', 'decode', 'nativeDecode']
+          ? ['pipeline', 'htmlparser2', 'decode', 'nativeDecode', 'scan']
           : ['pipeline', 'htmlparser2'];
       const repetitions = new Map<ReplyTask, number>();
       for (const task of tasks) repetitions.set(task, await repetitionsFor(page, task, bytes));
@@ -69,6 +69,9 @@ export const replyFigure: Figure = async ({ browser, origin, runs }) => {
         rows.push(
           measured(4, `ISO-8859-1 decode alone, ${label} page`, 'ms', result.decode, {
             reference: { name: 'TextDecoder', value: result.nativeDecode.median },
+          }),
+          measured(4, `Nesting scan alone, ${label} page`, 'ms', result.scan, {
+            reference: { name: 'the whole pipeline', value: result.pipeline.median },
           }),
         );
       }

@@ -23,7 +23,7 @@ export interface StoreApi {
   dexiePutGet(): Promise<number>;
 }
 
-export type ReplyTask = 'pipeline' | 'htmlparser2' | 'decode' | 'nativeDecode';
+export type ReplyTask = 'pipeline' | 'htmlparser2' | 'decode' | 'nativeDecode' | 'scan';
 
 export interface ReplyApi {
   /** Makes the pages of the given sizes (bytes); answers whether every task finds the same reply. */

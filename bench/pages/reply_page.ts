@@ -41,6 +41,17 @@ function hasClass(name: string): (element: { attribs: Record<string, string> }) 
 
 const windows1252 = new TextDecoder('windows-1252');
 
+/** Each prepared page decoded once, so that the nesting scan can be timed on its own. */
+const decoded = new Map<Uint8Array, string>();
+function decodedOnce(bytes: Uint8Array): string {
+  let text = decoded.get(bytes);
+  if (text === undefined) {
+    text = decodeBody(bytes, 'ISO-8859-1');
+    decoded.set(bytes, text);
+  }
+  return text;
+}
+
 const TASKS: Record<ReplyTask, (bytes: Uint8Array) => string | undefined> = {
   pipeline: (bytes) => {
     const page = decodeBody(bytes, 'ISO-8859-1');
@@ -55,6 +66,7 @@ const TASKS: Record<ReplyTask, (bytes: Uint8Array) => string | undefined> = {
   },
   decode: (bytes) => decodeBody(bytes, 'ISO-8859-1'),
   nativeDecode: (bytes) => windows1252.decode(bytes),
+  scan: (bytes) => String(markupDepth(decodedOnce(bytes))),
 };
 
 const pages = new Map<number, Uint8Array>();
