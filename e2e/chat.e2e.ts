@@ -204,6 +204,60 @@ test('a reply that did not come can be asked for again', async ({ page }) => {
   await expect(retry).toBeHidden();
 });
 
+test('a send at the newest end: every frame painted after it shows the list as it was or the bubble in view', async ({
+  page,
+}) => {
+  await home(page);
+  await storeConversation(page, 'hana', 100);
+  await openChat(page, 'Hana');
+  await expect(bubbles(page).last()).toBeInViewport();
+  await holdReplies(page);
+  for (const text of ['First of three', 'Second of three', 'Third of three']) {
+    // Samples each frame once it is laid out and measured, just before it is painted: an
+    // observer made in the frame's callback reports after the list's own (made before it).
+    await page.evaluate((text) => {
+      const scroller = document.querySelector('[data-virtuoso-scroller]')!;
+      const log = document.querySelector('[role="log"]')!;
+      const heightBefore = scroller.scrollHeight;
+      const frames: string[] = [];
+      const sample = () => {
+        const view = scroller.getBoundingClientRect();
+        const bubble = [...log.querySelectorAll('[data-sender]')].find((element) =>
+          element.textContent?.includes(text),
+        );
+        const box = bubble?.getBoundingClientRect();
+        const shown = box && box.bottom > view.top && box.top < view.bottom;
+        const unchanged = !bubble && scroller.scrollHeight === heightBefore;
+        const live = log.getAttribute('aria-live');
+        frames.push(shown ? `in view, ${live}` : unchanged ? 'as it was' : `not in view, ${live}`);
+      };
+      const frame = () => {
+        const observer = new ResizeObserver(() => {
+          observer.disconnect();
+          sample();
+        });
+        observer.observe(document.body);
+        if (frames.length < 10) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      (window as unknown as { frames_seen: string[] }).frames_seen = frames;
+    }, text);
+    await send(page, text);
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { frames_seen: string[] }).frames_seen.length),
+      )
+      .toBeGreaterThanOrEqual(10);
+    const frames = await page.evaluate(
+      () => (window as unknown as { frames_seen: string[] }).frames_seen,
+    );
+    expect(frames.at(-1)).toBe('in view, polite');
+    expect(frames.filter((frame) => frame !== 'as it was')).toEqual(
+      frames.filter((frame) => frame !== 'as it was').map(() => 'in view, polite'),
+    );
+  }
+});
+
 test('a conversation of 10,000 messages opens at its newest end, and a reader scrolled up stays put', async ({
   page,
 }, info) => {

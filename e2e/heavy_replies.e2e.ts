@@ -121,7 +121,9 @@ test.describe('no reply page holds the main thread for more than 200 ms', () => 
       page,
       htmlPage(`<div class="bubble">${filled('I adore you ', 0.95 * MB)}</div>`),
     );
-    const reply = bubbles(page).nth(1);
+    // The reply is taller than the screen: the list follows it to its end, and the user's
+    // message above is out of view (and so need not be rendered).
+    const reply = page.getByRole('log').locator('[data-sender="them"]');
     await expect(reply).toContainText('I adore you');
     // The bubble's text after its sender's name, which only screen readers hear.
     expect((await reply.innerText()).length).toBeLessThanOrEqual('Luna: '.length + 20_000);

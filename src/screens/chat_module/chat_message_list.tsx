@@ -25,6 +25,8 @@ export interface MessageListHandle {
 
 /** How far from the newest end a reader still counts as being at it. */
 const AT_NEWEST_THRESHOLD_PX = 48;
+/** Below the view, rows are rendered this far: far enough to take in a row just added. */
+const NEW_ROW_REACH = { top: 0, bottom: AT_NEWEST_THRESHOLD_PX * 2 };
 
 type Parsed = { readonly message: MessageModel } | { readonly error: unknown };
 
@@ -210,6 +212,11 @@ export const MessageList = memo(function MessageList({
         initialTopMostItemIndex={initialLocation}
         initialItemCount={initialItemCount}
         alignToBottom
+        // A new message is followed in the frame it is added: its row is rendered although it
+        // starts below the view (a reader at the newest end may be up to the threshold above
+        // it), and measured before that frame is painted, so the scroll to it comes first.
+        increaseViewportBy={NEW_ROW_REACH}
+        skipAnimationFrameInResizeObserver
         followOutput={(isAtBottom) => (isAtBottom && endIsNewest ? 'auto' : false)}
         atBottomThreshold={AT_NEWEST_THRESHOLD_PX}
         atBottomStateChange={(isAtBottom) => {
