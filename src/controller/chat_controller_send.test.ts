@@ -58,6 +58,18 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((closed) => server.close(() => closed())));
 
+/** A gate for answers: one given `held` waits until the test calls `release`. */
+function gate(): { held: Promise<void>; release: () => void } {
+  let release = () => undefined as void;
+  const held = new Promise<void>((go) => (release = go));
+  return { held, release };
+}
+
+/** Waits until the reply service has received a request. */
+async function untilRequested(): Promise<void> {
+  while (received.length === 0) await new Promise((wake) => setTimeout(wake, 5));
+}
+
 // ---- The app's side ----
 
 const DEVICE = 'dev1';
@@ -442,8 +454,7 @@ describe('sendMessage: failures', () => {
 
 describe('sendMessage: overlapping sends', () => {
   it('each request carries its own text; the first send to end clears the pending flag', async () => {
-    let release = () => undefined as void;
-    const held = new Promise<void>((go) => (release = go));
+    const { held, release } = gate();
     answer = ({ body }) =>
       body.endsWith('slow')
         ? { body: page('<div class="bubble">to slow</div>'), contentType: 'text/html', held }
@@ -471,8 +482,7 @@ describe('sendMessage: overlapping sends', () => {
   });
 
   it('raises the pending flag once the message is stored and keeps it until the reply', async () => {
-    let release = () => undefined as void;
-    const held = new Promise<void>((go) => (release = go));
+    const { held, release } = gate();
     answer = () => ({
       body: page('<div class="bubble">yes</div>'),
       contentType: 'text/html',
@@ -480,7 +490,7 @@ describe('sendMessage: overlapping sends', () => {
     });
     const sending = controller.sendMessage(luna(), navigator, 'Hi');
     expect(controller.isReplyPending('luna').value).toBe(false);
-    while (received.length === 0) await new Promise((wake) => setTimeout(wake, 5));
+    await untilRequested();
     expect(controller.isReplyPending('luna').value).toBe(true);
     release();
     await sending;
@@ -503,7 +513,7 @@ describe('a reply in flight when the conversation is deleted', () => {
   /** Starts a send and waits until its request has reached the service. */
   async function sendAndWait(): Promise<{ sending: Promise<void> }> {
     const sending = controller.sendMessage(luna(), navigator, 'Hi');
-    while (received.length === 0) await new Promise((wake) => setTimeout(wake, 5));
+    await untilRequested();
     return { sending };
   }
 
@@ -557,8 +567,7 @@ describe('a reply in flight when the conversation is deleted', () => {
 
 describe('the pending flag', () => {
   it("belongs to the conversation it was raised for: another chat's stays down", async () => {
-    let release = () => undefined as void;
-    const held = new Promise<void>((go) => (release = go));
+    const { held, release } = gate();
     answer = () => ({
       body: page('<div class="bubble">yes</div>'),
       contentType: 'text/html',
@@ -566,7 +575,7 @@ describe('the pending flag', () => {
     });
     const mia = new CharacterModel({ id: 'mia', name: 'Mia', bio: '' });
     const sending = controller.sendMessage(luna(), navigator, 'Hi');
-    while (received.length === 0) await new Promise((wake) => setTimeout(wake, 5));
+    await untilRequested();
     expect(controller.isReplyPending('luna').value).toBe(true);
     expect(controller.isReplyPending('mia').value).toBe(false);
     // Mia's send ends (her recent chat does not exist) without touching Luna's flag.
