@@ -1,7 +1,6 @@
 import { memo, type KeyboardEvent, type ReactNode } from 'react';
 import { useTheme } from '../constants/theme_context';
-import { decodeCharacterReferences } from '../core/character_references';
-import type { MessageModel } from '../models/message_model';
+import { shownText, type MessageModel } from '../models/message_model';
 import { CustImage } from '../widgets/cust_image';
 import { CustomText } from '../widgets/custom_text';
 import styles from './message_card.module.css';
@@ -36,8 +35,7 @@ function Message({ message, onOpenPicture, onTextMenu }: MessageCardProps): Reac
   const { textTheme } = useTheme();
   // A text wins over a picture when a message carries both.
   if (message.message !== '') {
-    // The user's text is kept as typed; a reply is kept as the page's markup, its "&" as "&amp;".
-    const text = message.sendByMe ? message.message : decodeCharacterReferences(message.message);
+    const text = shownText(message);
     return (
       <div
         className={`${styles.text} ${onTextMenu ? styles.withMenu : ''}`}

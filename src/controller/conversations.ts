@@ -19,6 +19,7 @@ import { cutAtWord, MAX_LAST_MESSAGE_LENGTH } from './stored_length';
 import {
   chatRoomId,
   knownDeviceId,
+  messagePage,
   messages,
   recentChat,
   recentChats,
@@ -189,8 +190,7 @@ export class Conversations {
     after: QueryDocument | undefined,
     size: number,
   ): Promise<readonly QueryDocument[]> {
-    const ordered = messages(this.ports.store, this.roomId(characterId)).orderBy('time', 'asc');
-    return (await (after ? ordered.startAfter(after) : ordered).limit(size).get()).docs;
+    return messagePage(messages(this.ports.store, this.roomId(characterId)), after, size);
   }
 
   /**

@@ -1,6 +1,5 @@
-import { decodeCharacterReferences } from '../core/character_references';
 import { ObservableValue } from '../core/observable_value';
-import { MessageModel } from '../models/message_model';
+import { MessageModel, shownText } from '../models/message_model';
 import type { QueryDocument } from '../platform/document_store';
 import { foldText, holdsAll, queryWords } from '../utils/search_text';
 import type { ChatController, MessageCursor } from './chat_controller';
@@ -123,8 +122,7 @@ function entryOf(doc: QueryDocument, items: ReadonlyMap<string, PictureItem>): E
   const base = { id: doc.id, time: message.time, sendByMe: message.sendByMe };
   // A text wins over a picture, as in the bubble.
   if (message.message !== '') {
-    // What the bubble shows: a reply is kept as the page's markup, its "&" as "&amp;".
-    const text = message.sendByMe ? message.message : decodeCharacterReferences(message.message);
+    const text = shownText(message); // what the bubble shows
     return { ...base, text, folded: foldText(text) };
   }
   const item = message.imageUrl === '' ? undefined : items.get(message.imageUrl);

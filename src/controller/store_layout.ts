@@ -10,6 +10,7 @@ import type {
   CollectionReference,
   DocumentReference,
   DocumentStore,
+  QueryDocument,
 } from '../platform/document_store';
 
 /** The catalogue's collections, each read whole. */
@@ -71,4 +72,14 @@ export function recentChat(
 /** "chat" / room id / "message": one document per message, under a generated id. */
 export function messages(store: DocumentStore, roomId: string): CollectionReference {
   return store.collection(CHATS).doc(roomId).collection(MESSAGES);
+}
+
+/** Up to `size` of a conversation's messages, oldest first, after `after` (from the first without). */
+export async function messagePage(
+  collection: CollectionReference,
+  after: QueryDocument | undefined,
+  size: number,
+): Promise<readonly QueryDocument[]> {
+  const ordered = collection.orderBy('time', 'asc');
+  return (await (after ? ordered.startAfter(after) : ordered).limit(size).get()).docs;
 }

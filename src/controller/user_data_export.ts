@@ -3,18 +3,12 @@
  * stored forms and the readable text file grow page by page, so that a long
  * conversation never sits in memory whole.
  */
-import { decodeCharacterReferences } from '../core/character_references';
 import { debugLog } from '../core/debug_log';
 import { storedJsonText } from '../models/json_text';
-import { MessageModel } from '../models/message_model';
-import type {
-  CollectionReference,
-  DocumentSnapshot,
-  DocumentStore,
-  QueryDocument,
-} from '../platform/document_store';
+import { MessageModel, shownText } from '../models/message_model';
+import type { DocumentSnapshot, DocumentStore, QueryDocument } from '../platform/document_store';
 import type { ExportFile, FileExport, HandOverOutcome } from '../platform/file_export';
-import { messages as messageCollection } from './store_layout';
+import { messagePage, messages as messageCollection } from './store_layout';
 import type { ProgressListener } from './user_data_controller';
 
 /**
@@ -116,20 +110,10 @@ function messageLine(
     return `${UNREADABLE_MESSAGE}\n`;
   }
   const sender = message.sendByMe ? userName : characterName;
-  // A reply is kept as the page's markup ("&amp;"); the file is for reading, so it says "&".
-  const text = message.sendByMe ? message.message : decodeCharacterReferences(message.message);
+  // The file is for reading, so it says "&" where a reply's markup says "&amp;".
+  const text = shownText(message);
   const content = message.imageUrl !== '' ? message.imageUrl : text;
   return `${timeStamp(new Date(message.time))} ${sender}: ${oneLine(content)}\n`;
-}
-
-/** The page of a conversation's messages, oldest first, after `last` (from the start without). */
-async function messagePage(
-  collection: CollectionReference,
-  last: QueryDocument | undefined,
-): Promise<readonly QueryDocument[]> {
-  const ordered = collection.orderBy('time', 'asc');
-  const query = (last ? ordered.startAfter(last) : ordered).limit(MESSAGE_PAGE_SIZE);
-  return (await query.get()).docs;
 }
 
 /**
@@ -166,7 +150,7 @@ export async function writeUserData(
   const conversationList = new JsonArrayWriter(json, '    ');
   for (const [index, conversation] of conversations.entries()) {
     const collection = messageCollection(store, conversation.roomId);
-    let page = await messagePage(collection, undefined);
+    let page = await messagePage(collection, undefined, MESSAGE_PAGE_SIZE);
     if (page.length > 0 || conversation.listed) {
       const sender = conversation.name || conversation.characterId || 'Character';
       await conversationList.items([
@@ -189,7 +173,10 @@ export async function writeUserData(
         await chats.append(lines);
         messages += page.length;
         onProgress({ done: index, total, messages });
-        page = page.length < MESSAGE_PAGE_SIZE ? [] : await messagePage(collection, page.at(-1));
+        page =
+          page.length < MESSAGE_PAGE_SIZE
+            ? []
+            : await messagePage(collection, page.at(-1), MESSAGE_PAGE_SIZE);
       }
       await json.append(`${messageList.close('      ')}\n    }`);
     }

@@ -1,3 +1,4 @@
+import { decodeCharacterReferences } from '../core/character_references';
 import { FormatException } from '../core/exceptions';
 import { describeValue, JsonReader, parseJsonMap, type JsonMap } from './json_reader';
 
@@ -81,4 +82,12 @@ export class MessageModel {
 /** A message from JSON text, as the chat screen hands each stored document over. */
 export function messageModelFromJson(text: string): MessageModel {
   return MessageModel.fromJson(parseJsonMap(text, 'MessageModel'));
+}
+
+/**
+ * A text message's text as a person reads it. The user's text is kept as typed; a reply is
+ * kept as its page's markup, so its "&" is stored as "&amp;" and is decoded to be read.
+ */
+export function shownText(message: MessageModel): string {
+  return message.sendByMe ? message.message : decodeCharacterReferences(message.message);
 }
