@@ -3,7 +3,7 @@ import { captureDebugLog } from '../core/debug_log';
 import { PlatformException } from '../core/exceptions';
 import { AppNavigator, DEFAULT_TRANSITION, type RouteDefinition } from '../core/navigator';
 import type { Analytics } from '../platform/analytics';
-import { MemoryAnalytics } from '../platform/testing/memory_analytics';
+import { MemoryAnalytics } from '../platform/embedded/memory_analytics';
 import { FirebaseAnalyticsHelper } from './firebase_analytics_helper';
 
 const refusing: Analytics = {

@@ -8,7 +8,7 @@ import { IndexedDbDocumentTable } from '../embedded/document_table';
 import { EmbeddedNotificationScheduler } from '../embedded/embedded_notifications';
 import { EmbeddedDocumentStore } from '../embedded/embedded_document_store';
 import { FetchHttpClient } from './fetch_http_client';
-import { MemoryAnalytics } from '../testing/memory_analytics';
+import { MemoryAnalytics } from '../embedded/memory_analytics';
 import { WebStoragePreferences } from './web_storage_preferences';
 import { eventSourceStream, ServedRealtimeDatabase } from '../embedded/served_realtime_database';
 import { TemplateRemoteConfig } from '../embedded/template_remote_config';

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../../core/debug_log';
 import { AppNavigator, DEFAULT_TRANSITION } from '../../core/navigator';
 import { FirebaseAnalyticsHelper } from '../../utils/firebase_analytics_helper';
-import { MemoryAnalytics } from '../testing/memory_analytics';
+import { MemoryAnalytics } from '../embedded/memory_analytics';
 import { FirebaseAnalytics, SCREEN_CLASS } from './firebase_analytics';
 import { cannedFetch, INSTALLATION } from './testing/canned_fetch';
 

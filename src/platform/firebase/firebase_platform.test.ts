@@ -17,7 +17,7 @@ import { captureDebugLog } from '../../core/debug_log';
 import { FormatException, StoreException } from '../../core/exceptions';
 import { ServiceRegistry } from '../../core/service_registry';
 import { main } from '../../startup';
-import { MemoryAnalytics } from '../testing/memory_analytics';
+import { MemoryAnalytics } from '../embedded/memory_analytics';
 import { createMemoryPlatform } from '../testing/memory_platform';
 import { TemplateRemoteConfig } from '../embedded/template_remote_config';
 import { createFirebasePlatform, parseFirebaseConfig } from './firebase_platform';

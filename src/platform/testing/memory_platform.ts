@@ -5,7 +5,7 @@ import { MemoryDocumentTable } from '../embedded/document_table';
 import { EmbeddedNotificationScheduler } from '../embedded/embedded_notifications';
 import { EmbeddedDocumentStore } from '../embedded/embedded_document_store';
 import { FetchHttpClient } from '../browser/fetch_http_client';
-import { MemoryAnalytics } from './memory_analytics';
+import { MemoryAnalytics } from '../embedded/memory_analytics';
 import { MemoryFileExport } from './memory_file_export';
 import { MemoryPreferences } from './memory_preferences';
 import { MemoryRealtimeDatabase } from '../embedded/memory_realtime_database';
