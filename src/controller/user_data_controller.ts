@@ -2,12 +2,7 @@ import { Controller } from '../core/controller_updates';
 import { debugLog } from '../core/debug_log';
 import { errorText } from '../core/exceptions';
 import { ObservableValue } from '../core/observable_value';
-import type {
-  CollectionReference,
-  DocumentReference,
-  DocumentStore,
-  QueryDocument,
-} from '../platform/document_store';
+import type { DocumentStore, QueryDocument } from '../platform/document_store';
 import type { FileExport, HandOverOutcome } from '../platform/file_export';
 import type { Preferences } from '../platform/preferences';
 import type { UserAccount } from '../platform/user_account';
@@ -103,7 +98,7 @@ export class UserDataController extends Controller {
   async #export(onProgress: ProgressListener): Promise<HandOverOutcome> {
     const deviceId = this.#deviceId();
     const now = this.ports.now?.() ?? new Date();
-    const user = await this.#userDocument(deviceId).get();
+    const user = await userDocument(this.ports.store, deviceId).get();
     const recentChats = await this.#recentChats(deviceId);
     const conversations = await this.#conversations(deviceId, recentChats);
     const { store, fileExport } = this.ports;
@@ -124,12 +119,12 @@ export class UserDataController extends Controller {
     onProgress({ done, total, messages: 0 });
 
     for (const conversation of conversations) {
-      await this.#messages(conversation.roomId).deleteAll();
+      await messages(this.ports.store, conversation.roomId).deleteAll();
       step();
     }
-    await this.#recentChatCollection(deviceId).deleteAll();
+    await recentChats(this.ports.store, deviceId).deleteAll();
     step();
-    await this.#userDocument(deviceId).delete();
+    await userDocument(this.ports.store, deviceId).delete();
     step();
     await this.ports.fileExport.removeAll();
     const keys = await this.ports.preferences.keys();
@@ -164,7 +159,7 @@ export class UserDataController extends Controller {
       const value = doc.data['last_message_time'];
       return typeof value === 'number' ? value : 0;
     };
-    const { docs } = await this.#recentChatCollection(deviceId).get();
+    const { docs } = await recentChats(this.ports.store, deviceId).get();
     return [...docs].sort((a, b) => time(b) - time(a));
   }
 
@@ -201,17 +196,5 @@ export class UserDataController extends Controller {
   /** Without the installation's id there is nothing of the user's to find. */
   #deviceId(): string {
     return knownDeviceId(this.ports.deviceId(), 'its data cannot be found');
-  }
-
-  #userDocument(deviceId: string): DocumentReference {
-    return userDocument(this.ports.store, deviceId);
-  }
-
-  #recentChatCollection(deviceId: string): CollectionReference {
-    return recentChats(this.ports.store, deviceId);
-  }
-
-  #messages(roomId: string): CollectionReference {
-    return messages(this.ports.store, roomId);
   }
 }
