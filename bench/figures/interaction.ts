@@ -29,7 +29,7 @@ interface TypingSample {
  */
 async function typeAndTime(page: Page, text: string): Promise<TypingSample> {
   await page.evaluate(() => {
-    const state = { latencies: [] as number[], entries: [] as string[] };
+    const state = { latencies: [] as number[], entries: [] as string[], stop: () => {} };
     (window as unknown as { benchTyping: typeof state }).benchTyping = state;
     const onKey = (event: KeyboardEvent) => {
       const start = event.timeStamp;
@@ -41,13 +41,20 @@ async function typeAndTime(page: Page, text: string): Promise<TypingSample> {
       });
     };
     window.addEventListener('keydown', onKey, { capture: true });
-    new PerformanceObserver((list) => {
+    // Each run types on the same page: its probe goes when the run ends, so that no key
+    // pays for the probes of the runs before.
+    const observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         if (!/^key|input/.test(entry.name)) continue;
         const target = (entry as PerformanceEventTiming).target;
         state.entries.push(`${entry.name} on ${target?.nodeName ?? 'nothing'}`);
       }
-    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+    });
+    observer.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+    state.stop = () => {
+      window.removeEventListener('keydown', onKey, { capture: true });
+      observer.disconnect();
+    };
   });
   for (const key of text) {
     await page.keyboard.type(key);
@@ -60,8 +67,12 @@ async function typeAndTime(page: Page, text: string): Promise<TypingSample> {
   // Event Timing hands its entries over after the next frames.
   await page.waitForTimeout(500);
   return page.evaluate(() => {
-    const state = (window as unknown as { benchTyping: { latencies: number[]; entries: string[] } })
-      .benchTyping;
+    const state = (
+      window as unknown as {
+        benchTyping: { latencies: number[]; entries: string[]; stop: () => void };
+      }
+    ).benchTyping;
+    state.stop();
     return { latencies: state.latencies, eventEntries: state.entries };
   });
 }
