@@ -79,12 +79,14 @@ export async function createReplyService(
     const message = item ? describeItem(item) : question;
     const history = await memory.recent(user, character);
     const started = Date.now();
-    const reply = await brain.reply({ persona, question, message, history }).catch((error) => {
-      if (error instanceof EngineFault) {
-        debugLog(`Reply service: no reply, ${error.detail} (${Date.now() - started} ms)`);
-      }
-      throw error;
-    });
+    const reply = await brain
+      .reply({ persona, question, message, history })
+      .catch((error: unknown) => {
+        if (error instanceof EngineFault) {
+          debugLog(`Reply service: no reply, ${error.detail} (${Date.now() - started} ms)`);
+        }
+        throw error;
+      });
     const turns: Turn[] = [
       { role: 'user', content: message },
       { role: 'assistant', content: reply },

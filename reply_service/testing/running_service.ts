@@ -1,4 +1,5 @@
 import type { Server } from 'node:http';
+import { decodeCharacterReferences } from '../../src/core/character_references.ts';
 import { createReplyService, type ReplyService } from '../reply_service.ts';
 import { listen, replyServer } from '../server.ts';
 import type { ReplyServiceSettings } from '../settings.ts';
@@ -48,10 +49,5 @@ export async function startService(
 /** The text of the first bubble of a page, unescaped; undefined when there is none. */
 export function bubbleOf(page: string): string | undefined {
   const match = /<div class="bubble">([\s\S]*?)<\/div>/.exec(page);
-  return match?.[1]
-    ?.replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&amp;/g, '&');
+  return match?.[1] === undefined ? undefined : decodeCharacterReferences(match[1]);
 }
