@@ -1,12 +1,12 @@
 /**
- * What the benchmark points at in the app. The screens grow one by one: when
- * a screen lands, change its entry here and the figures follow it.
+ * What the benchmark points at in the app: when a screen's markup changes,
+ * change its entry here and the figures follow it.
  */
 
 /** Modules the start-up loads lazily before the first screen is painted (relative to the checkout). */
 export const LAZY_START_MODULES = ['src/platform/browser/browser_platform.ts'] as const;
 
-/** The User Timing mark the splash screen sets when its five-second timer starts. */
+/** The User Timing mark the splash screen sets when its five-second timer starts (its SPLASH_TIMER_MARK). */
 export const SPLASH_TIMER_MARK = 'splash timer started';
 
 /** The first screen of every launch: the splash, painted once its pictures have loaded. */

@@ -20,7 +20,7 @@ const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 
 /** The persona for a character id the catalogue does not hold. */
-export function neutralPersona(id: string): Persona {
+function neutralPersona(id: string): Persona {
   return { id, name: 'your companion', bio: '' };
 }
 

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 
-export const MAX_FORM_BYTES = 64 * 1024;
+const MAX_FORM_BYTES = 64 * 1024;
 
 /** A request the service cannot answer as sent; `status` is the 4xx it gets. */
 export class BadRequest extends Error {
@@ -34,7 +34,7 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** URL-encoded form fields, decoded strictly: text that is not UTF-8 is refused, not mended. */
-export function parseForm(body: Uint8Array): Map<string, string> {
+function parseForm(body: Uint8Array): Map<string, string> {
   const notUtf8 = () => new BadRequest(400, 'Bad form', 'The form is not valid UTF-8.');
   let text: string;
   try {

@@ -4,7 +4,7 @@ import { listen, replyServer } from './server.ts';
 import { settingsFromEnv } from './settings.ts';
 
 /** The default port of the service on its own; the app's servers use 4173. */
-export const DEFAULT_PORT = 8787;
+const DEFAULT_PORT = 8787;
 
 /** npm run reply-service: runs until SIGTERM or SIGINT, then closes and exits. */
 export async function main(): Promise<void> {

@@ -4,7 +4,7 @@ import { PAGE_HEADERS, problemPage } from './reply_page.ts';
 import type { ReplyService } from './reply_service.ts';
 
 /** The paths the app may post to: `/reply`, and `/demo-reply` as data/database.json writes it. */
-export const REPLY_PATHS: readonly string[] = ['/reply', '/demo-reply'];
+const REPLY_PATHS: readonly string[] = ['/reply', '/demo-reply'];
 
 /** The service on its own: the reply paths, a health check for load balancers, nothing else. */
 export function replyServer(service: ReplyService): Server {

@@ -16,7 +16,7 @@ function failureChain(error: unknown): unknown[] {
 }
 
 /** Which advice the start-up error page gives for `error`. */
-export function startupTrouble(error: unknown): StartupTrouble {
+function startupTrouble(error: unknown): StartupTrouble {
   const chain = failureChain(error);
   const text = chain.map(errorText).join('\n');
   if (/QuotaExceeded/i.test(text)) return 'space';

@@ -18,7 +18,7 @@ export interface LlmSettings {
 }
 
 /** How many may wait behind the requests in flight, per place in flight. */
-export const WAITING_PER_PLACE = 10;
+const WAITING_PER_PLACE = 10;
 /** Enough for a few sentences; the reply is cut to a sane length afterwards anyway. */
 const MAX_REPLY_TOKENS = 400;
 

@@ -16,7 +16,7 @@ import { MyConnectivity, SETTLE_DELAY_MS } from '../utils/check_net_connectivity
 export type ScreenModule<P> = { default: ComponentType<P> };
 
 /** A screen's code could not be fetched: in a browser, most often because the connection is gone. */
-export class ScreenCodeException extends NetworkException {
+class ScreenCodeException extends NetworkException {
   override readonly name: string = 'ScreenCodeException';
 }
 

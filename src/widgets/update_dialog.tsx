@@ -7,21 +7,22 @@ import styles from './update_dialog.module.css';
 
 const TITLE = 'New Version Available';
 
-export type UpdateDialogProps = UpdateDialogRequest;
-
 /**
  * The forced update: no close control and no close on a tap outside, so the
  * ways on are the store and the system back action. Completes when the dialog
  * has been closed.
  */
-export async function showUpdateDialog(host: DialogHost, props: UpdateDialogProps): Promise<void> {
+export async function showUpdateDialog(
+  host: DialogHost,
+  props: UpdateDialogRequest,
+): Promise<void> {
   await host.showDialog(() => <UpdateDialogPanel {...props} />, {
     barrierDismissible: false,
     label: TITLE,
   });
 }
 
-function UpdateDialogPanel({ appName, onUpdate }: UpdateDialogProps): ReactNode {
+function UpdateDialogPanel({ appName, onUpdate }: UpdateDialogRequest): ReactNode {
   const { textTheme, textButton } = useTheme();
   const colours = {
     '--alert-panel': ThemeColor.alertPanel,

@@ -21,7 +21,7 @@ import { GenderScreenView } from './gender_screen_view';
  * the user first, then the failure's own text. A text, so that no failure
  * the alert would otherwise drop as noise keeps the user from learning it.
  */
-export function profileNotKept(error: unknown): string {
+function profileNotKept(error: unknown): string {
   return `Your profile could not be kept on this device, so the app will ask for it again at the next launch.\n\n${technicalText(error)}`;
 }
 

@@ -100,7 +100,7 @@ function deletionProgress({ done, total }: UserDataProgress): ProgressState {
 }
 
 /** What the user is told once the files have been handed over; nothing when the sheet was closed. */
-export const HANDED_OVER: Readonly<Record<HandOverOutcome, string>> = {
+const HANDED_OVER: Readonly<Record<HandOverOutcome, string>> = {
   saved: 'Your data was saved in two files',
   shared: 'Your data was shared in two files',
   dismissed: '',

@@ -6,7 +6,7 @@ import { errorText } from '../../core/exceptions';
 import { networkImageCache } from '../../widgets/network_image_cache';
 
 /** About as many character cards as the home screen's first screenful shows. */
-export const FIRST_CARDS = 12;
+const FIRST_CARDS = 12;
 
 /** What the home screen draws around its list: the app bar's greeting and the bottom bar. */
 const HOME_PICTURES = [
