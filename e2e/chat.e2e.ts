@@ -1,24 +1,8 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { returningUser, storeConversation } from './chat_steps';
-import { transitionsEnded } from './axe';
+import { home, openChat, returningUser, storeConversation } from './chat_steps';
 import { expectAccessible, snapshot } from './picker_checks';
 
 const WIDTH = 412;
-
-/** The home screen's character list, after the splash screen's five seconds. */
-async function home(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(characterCard(page, 'Luna')).toBeVisible({ timeout: 15_000 });
-}
-
-const characterCard = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${name}`) }).first();
-
-async function openChat(page: Page, name: string): Promise<void> {
-  await characterCard(page, name).click();
-  await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
-  await transitionsEnded(page);
-}
 
 /** Holds the reply service's answers back until `release`. */
 async function holdReplies(page: Page): Promise<{ release: () => void }> {

@@ -1,23 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { returningUser, storeConversation } from './chat_steps';
-import { transitionsEnded } from './axe';
+import { home, openChat, returningUser, storeConversation } from './chat_steps';
 import { expectAccessible, snapshot } from './picker_checks';
-
-async function openChat(page: Page, name: string): Promise<void> {
-  await page
-    .getByRole('button', { name: new RegExp(`^${name}`) })
-    .first()
-    .click();
-  await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
-  await transitionsEnded(page);
-}
-
-async function home(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: /^Luna/ }).first()).toBeVisible({
-    timeout: 15_000,
-  });
-}
 
 const bubbles = (page: Page) => page.getByRole('log').locator('[data-sender]');
 const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search messages' });

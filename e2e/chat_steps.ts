@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { transitionsEnded } from './axe';
 
 /**
  * A returning user: a stored profile and the introduction already seen, so the
@@ -65,4 +66,21 @@ export async function storeConversation(
       ).e2eStoreConversation(characterId, count),
     { characterId, count },
   );
+}
+
+/** A character's card on the home screen (the first, where a name stands in more than one list). */
+export const characterCard = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name}`) }).first();
+
+/** The home screen's character list, after the splash screen's five seconds. */
+export async function home(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(characterCard(page, 'Luna')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Opens the chat with the character from her card, and waits until it stands still. */
+export async function openChat(page: Page, name: string): Promise<void> {
+  await characterCard(page, name).click();
+  await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
+  await transitionsEnded(page);
 }
