@@ -11,10 +11,11 @@ import {
 } from '../reply_service/reply_service.ts';
 import { PAGE_HEADERS, problemPage } from '../reply_service/reply_page.ts';
 import { settingsFromEnv } from '../reply_service/settings.ts';
+import { DATA_FILES } from '../src/service_worker/cache_policy.ts';
 import { SECURITY_HEADERS } from './content_security_policy.ts';
 
 /** The seed files of the embedded backend, served under /embedded/ and copied into the build. */
-export const DATA_FILES = ['firestore.json', 'database.json', 'remote-config.json'] as const;
+export { DATA_FILES };
 
 export const DEMO_REPLY_PATH = '/demo-reply';
 const EMBEDDED_PREFIX = '/embedded/';
