@@ -63,3 +63,23 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
 }
+
+/**
+ * What `probe` answers in the page, polled from here until it is not undefined. Used where the
+ * page's own start is measured: Playwright's `waitForFunction` first installs its injected script
+ * in the page, tens of milliseconds of main-thread work at 4x that would land in the start-up.
+ */
+export async function pollPage<R>(
+  page: Page,
+  probe: (arg: string) => R | undefined,
+  arg: string,
+  timeout = 30_000,
+): Promise<R> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await page.evaluate(probe, arg);
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out after ${timeout} ms polling the page`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { benchPagePath } from '../build.ts';
-import { phonePage } from '../browser.ts';
+import { phonePage, pollPage } from '../browser.ts';
 import { paintedAt, paintProbe } from '../probes.ts';
 import { measured } from '../report.ts';
 import { summarise } from '../stats.ts';
@@ -25,20 +25,17 @@ async function launch(
       // A returning user has launched the app before: its code is in the HTTP cache, as the
       // packaged app's is on the phone.
       await page.goto(origin + url);
-      await page.waitForFunction(
-        (name) => performance.getEntriesByName(name, 'mark').length > 0,
+      await pollPage(
+        page,
+        (name) => performance.getEntriesByName(name, 'mark').length > 0 || undefined,
         SPLASH_TIMER_MARK,
-        { timeout: 30_000 },
       );
       await page.goto('about:blank');
     }
     await page.addInitScript(paintProbe, selectors);
     await page.goto(origin + url);
     const times: number[] = [];
-    for (const selector of selectors) {
-      await page.waitForFunction(paintedAt, selector, { timeout: 30_000 });
-      times.push((await page.evaluate(paintedAt, selector))!);
-    }
+    for (const selector of selectors) times.push(await pollPage(page, paintedAt, selector));
     if (returningUser) {
       // Where the start-up ends and the splash's five seconds begin (a User Timing mark).
       const mark = await page.evaluate(
