@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import {
   clearStackAndOpen,
   preloadScreens,
@@ -23,7 +23,9 @@ export const SPLASH_TIMER_MARK = 'splash timer started';
 export default function SplashVideoScreen(_: ScreenProps<'/videoScreen'>): ReactNode {
   const navigator = useNavigator();
   const characters = useController(CharacterController);
-  useEffect(() => {
+  // Started when the screen is committed, not after its first paint: the copy index.html
+  // painted is already on view, and the frame's wait would only add to the five seconds.
+  useLayoutEffect(() => {
     performance.mark(SPLASH_TIMER_MARK);
     // Decided when the timer fires: the profile may have been read in the meantime.
     const timer = setTimeout(() => {
