@@ -75,23 +75,16 @@ export function armTapStopwatch({ container, text }: { container: string; text: 
     }
     return false;
   };
-  // Each frame is looked at once it is laid out and its resize observers have run, just before
-  // it is painted: an observer made in the frame's callback reports after the page's own (made
-  // before it), so a scroll the page makes in its observer counts in the frame that paints it.
   function check() {
-    const observer = new ResizeObserver(() => {
-      observer.disconnect();
-      if (!visible()) {
-        requestAnimationFrame(check);
-        return;
-      }
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (state.end = performance.now());
-        channel.port2.postMessage(0);
-      });
+    if (!visible()) {
+      requestAnimationFrame(check);
+      return;
+    }
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (state.end = performance.now());
+      channel.port2.postMessage(0);
     });
-    observer.observe(document.body);
   }
 }
 
