@@ -34,22 +34,23 @@ function rootOf(platform: ReturnType<typeof createBrowserPlatform>): Promise<Dat
 afterEach(() => vi.unstubAllGlobals());
 
 describe("the start-up's data files", () => {
-  it('are fetched together when the backend starts, each read by its step without a second fetch', async () => {
+  it('fetch the remote settings with the catalogue, and the reply settings only when read', async () => {
     const reads = serveFiles();
     const platform = createBrowserPlatform({}, { liveDatabase: false });
     await platform.initialise();
-    expect([...reads].sort()).toEqual(['database.json', 'firestore.json', 'remote-config.json']);
+    expect([...reads].sort()).toEqual(['firestore.json', 'remote-config.json']);
 
     await platform.remoteConfig.fetchAndActivate();
+    expect(reads).toHaveLength(2);
     expect((await rootOf(platform)).value).toEqual(database);
-    expect(reads).toHaveLength(3);
+    expect(reads).toEqual(['remote-config.json', 'firestore.json', 'database.json']);
   });
 
-  it('are fetched anew by a step whose file could not be read ahead', async () => {
-    const reads = serveFiles({ 'database.json': 1 });
+  it('fetch the remote settings anew when they could not be read ahead', async () => {
+    const reads = serveFiles({ 'remote-config.json': 1 });
     const platform = createBrowserPlatform({}, { liveDatabase: false });
     await platform.initialise();
-    expect((await rootOf(platform)).value).toEqual(database);
-    expect(reads.filter((name) => name === 'database.json')).toHaveLength(2);
+    await platform.remoteConfig.fetchAndActivate();
+    expect(reads.filter((name) => name === 'remote-config.json')).toHaveLength(2);
   });
 });

@@ -84,10 +84,12 @@ export function createBrowserPlatform(
   const files = new DataFiles();
   return {
     // The catalogue comes from data/ at every start, so edits there show on the next launch;
-    // conversations and the user document are the user's own and stay. The files that later
-    // steps of the start-up read are fetched alongside, so that those steps do not wait on them.
+    // conversations and the user document are the user's own and stay. The remote settings,
+    // which the start-up reads a few steps later whether online or not, are fetched alongside.
+    // The reply settings are not: the start-up reads them only online, and a copy read ahead
+    // (from the offline cache, say) would stand in for the network's when the connection returns.
     initialise: async () => {
-      files.readAhead('remote-config.json', 'database.json');
+      files.readAhead('remote-config.json');
       await storeCatalogueSeed(store, await (await files.read('firestore.json')).text());
     },
     backend: 'embedded',
