@@ -25,7 +25,7 @@ import { webStoragePersistence } from './web_storage_persistence';
 /** Where the build puts the embedded backend's seed files (and the dev server serves them live). */
 const DATA_BASE = `${import.meta.env.BASE_URL}embedded/`;
 
-async function fetchFile(name: string): Promise<Response> {
+async function readFile(name: string): Promise<Response> {
   const url = DATA_BASE + name;
   const response = await fetch(url, { cache: 'no-store' }).catch((error: unknown) => {
     throw new NetworkException(`Could not read ${url}: ${String(error)}`);
@@ -34,36 +34,8 @@ async function fetchFile(name: string): Promise<Response> {
   return response;
 }
 
-/**
- * The served data files. A file read ahead is handed to the first read of it, which the
- * start-up makes a few steps later; every other read, and a read whose read-ahead failed,
- * fetches the file anew.
- */
-class DataFiles {
-  readonly #ahead = new Map<string, Promise<Response>>();
-
-  readAhead(...names: readonly string[]): void {
-    for (const name of names) {
-      const response = fetchFile(name);
-      // A read-ahead that fails is not reported: the read that takes it fetches again.
-      response.catch(() => undefined);
-      this.#ahead.set(name, response);
-    }
-  }
-
-  async read(name: string): Promise<Response> {
-    const ahead = this.#ahead.get(name);
-    if (ahead) {
-      this.#ahead.delete(name);
-      const response = await ahead.catch(() => undefined);
-      if (response) return response;
-    }
-    return fetchFile(name);
-  }
-
-  async json(name: string): Promise<unknown> {
-    return (await this.read(name)).json();
-  }
+async function readJson(name: string): Promise<unknown> {
+  return (await readFile(name)).json();
 }
 
 export interface BrowserPlatformOptions {
@@ -81,25 +53,19 @@ export function createBrowserPlatform(
 ): Platform {
   const store = new EmbeddedDocumentStore(new IndexedDbDocumentTable());
   const preferences = overrides.preferences ?? new WebStoragePreferences(localStorage);
-  const files = new DataFiles();
   return {
     // The catalogue comes from data/ at every start, so edits there show on the next launch;
-    // conversations and the user document are the user's own and stay. The remote settings,
-    // which the start-up reads a few steps later whether online or not, are fetched alongside.
-    // The reply settings are not: the start-up reads them only online, and a copy read ahead
-    // (from the offline cache, say) would stand in for the network's when the connection returns.
-    initialise: async () => {
-      files.readAhead('remote-config.json');
-      await storeCatalogueSeed(store, await (await files.read('firestore.json')).text());
-    },
+    // conversations and the user document are the user's own and stay.
+    initialise: async () =>
+      storeCatalogueSeed(store, await (await readFile('firestore.json')).text()),
     backend: 'embedded',
     store,
     account: noUserAccount,
     database: new ServedRealtimeDatabase(
-      () => files.json('database.json'),
+      () => readJson('database.json'),
       liveDatabase ? eventSourceStream(DATA_BASE + 'database/events') : () => undefined,
     ),
-    remoteConfig: new TemplateRemoteConfig(() => files.json('remote-config.json')),
+    remoteConfig: new TemplateRemoteConfig(() => readJson('remote-config.json')),
     analytics: new MemoryAnalytics(),
     http: new FetchHttpClient(),
     preferences,
