@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createReplyService } from '../reply_service/reply_service.ts';
-import { DATA_FILES, embeddedBackendMiddleware } from './embedded_backend_plugin.ts';
+import { DATA_FILES } from '../src/service_worker/cache_policy.ts';
+import { embeddedBackendMiddleware } from './embedded_backend_plugin.ts';
 
 let server: Server | undefined;
 

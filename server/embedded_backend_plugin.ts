@@ -14,9 +14,6 @@ import { settingsFromEnv } from '../reply_service/settings.ts';
 import { DATA_FILES } from '../src/service_worker/cache_policy.ts';
 import { SECURITY_HEADERS } from './content_security_policy.ts';
 
-/** The seed files of the embedded backend, served under /embedded/ and copied into the build. */
-export { DATA_FILES };
-
 export const DEMO_REPLY_PATH = '/demo-reply';
 const EMBEDDED_PREFIX = '/embedded/';
 const DATABASE_EVENTS = '/embedded/database/events';

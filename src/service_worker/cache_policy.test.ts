@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DATA_FILES as SERVED_DATA_FILES } from '../../server/embedded_backend_plugin';
-import { cachePolicy, DATA_FILES, dataFileUrls, type CachePolicy } from './cache_policy';
+import { cachePolicy, dataFileUrls, type CachePolicy } from './cache_policy';
 
 const scope = new URL('https://chat.example/app/');
 
@@ -21,8 +20,8 @@ describe('the service worker', () => {
     expect(cachePolicy(new URL(url), scope)).toBe(policy);
   });
 
+  // The servers and the build take their list of data files from the worker's own.
   it('keeps every data file the servers and the build hand out, under its scope', () => {
-    expect([...DATA_FILES].sort()).toEqual([...SERVED_DATA_FILES].sort());
     expect(dataFileUrls(scope)).toContain('https://chat.example/app/embedded/firestore.json');
   });
 });
