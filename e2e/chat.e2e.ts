@@ -215,23 +215,28 @@ test('a send at the newest end: every frame painted after it shows the list as i
         const live = log.getAttribute('aria-live');
         frames.push(shown ? `in view, ${live}` : unchanged ? 'as it was' : `not in view, ${live}`);
       };
+      // On until the bubble has stood in view for a few frames: on a busy machine the tap
+      // itself may come many frames after sampling began.
+      const settled = () =>
+        frames.length >= 600 ||
+        frames.slice(-5).filter((f) => f.startsWith('in view')).length === 5;
       const frame = () => {
         const observer = new ResizeObserver(() => {
           observer.disconnect();
           sample();
+          if (settled()) (window as unknown as { frames_done: boolean }).frames_done = true;
+          else requestAnimationFrame(frame);
         });
         observer.observe(document.body);
-        if (frames.length < 10) requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
+      (window as unknown as { frames_seen: string[]; frames_done: boolean }).frames_done = false;
       (window as unknown as { frames_seen: string[] }).frames_seen = frames;
     }, text);
     await send(page, text);
     await expect
-      .poll(() =>
-        page.evaluate(() => (window as unknown as { frames_seen: string[] }).frames_seen.length),
-      )
-      .toBeGreaterThanOrEqual(10);
+      .poll(() => page.evaluate(() => (window as unknown as { frames_done: boolean }).frames_done))
+      .toBe(true);
     const frames = await page.evaluate(
       () => (window as unknown as { frames_seen: string[] }).frames_seen,
     );
