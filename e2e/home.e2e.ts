@@ -60,6 +60,18 @@ test('the home tabs: characters, recent chats and settings, each clear of the fl
   await page.screenshot({ path: info.outputPath('home-girl.png') });
   await expectNoSeriousViolations(page, 'the character list');
 
+  // No recent chats yet: opening a conversation (below) registers it among them.
+  await tab(page, 'Chat').click();
+  await expect(tab(page, 'Chat')).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByText('No Recent Chats Found!')).toBeVisible();
+  await expect(page.getByText('Your Saved Chat will appear here.')).toBeVisible();
+  await transitionsEnded(page);
+  await page.screenshot({ path: info.outputPath('home-chat-empty.png') });
+  await expectNoSeriousViolations(page, 'the empty chat list');
+
+  await tab(page, 'Girl').click();
+  await expect(characters.getByRole('listitem')).toHaveCount(7);
+
   // The last card scrolls fully above the bar.
   const lastCard = characters.getByRole('button').last();
   await lastCard.scrollIntoViewIfNeeded();
@@ -74,15 +86,6 @@ test('the home tabs: characters, recent chats and settings, each clear of the fl
   await page.goBack();
   await expect(tab(page, 'Girl')).toHaveAttribute('aria-current', 'page');
   await expect(characters.getByRole('listitem')).toHaveCount(7);
-
-  // No recent chats yet.
-  await tab(page, 'Chat').click();
-  await expect(tab(page, 'Chat')).toHaveAttribute('aria-current', 'page');
-  await expect(page.getByText('No Recent Chats Found!')).toBeVisible();
-  await expect(page.getByText('Your Saved Chat will appear here.')).toBeVisible();
-  await transitionsEnded(page);
-  await page.screenshot({ path: info.outputPath('home-chat-empty.png') });
-  await expectNoSeriousViolations(page, 'the empty chat list');
 
   // The settings rows, four lines between them, the last one clear of the bar.
   await tab(page, 'Settings').click();
