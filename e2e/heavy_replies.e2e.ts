@@ -64,7 +64,7 @@ const REFUSED: [string, string, string][] = [
   ['a page past 1 MB', htmlPage(filled('<p>Hello there</p>', 1.5 * MB)), 'larger than 1 MB'],
 ];
 
-const STORED: [string, string][] = [
+const STORED: [string, string, string][] = [
   [
     'a 1 MB thread of messages with the bubble at its end',
     htmlPage(
@@ -73,6 +73,7 @@ const STORED: [string, string][] = [
         0.95 * MB,
       ) + '<div class="bubble">At last</div>',
     ),
+    'At last',
   ],
   [
     'nesting just within the limit, over and over',
@@ -80,6 +81,7 @@ const STORED: [string, string][] = [
       filled(`${'<div>'.repeat(125)}x${'</div>'.repeat(125)}`, 0.95 * MB) +
         '<div class="bubble">Deep but fine</div>',
     ),
+    'Deep but fine',
   ],
 ];
 
@@ -105,10 +107,11 @@ test.describe('no reply page holds the main thread for more than 200 ms', () => 
     });
   }
 
-  for (const [name, body] of STORED) {
+  for (const [name, body, reply] of STORED) {
     test(`read: ${name}`, async ({ page }) => {
       await sendAnswered(page, body);
       await expect(bubbles(page)).toHaveCount(2);
+      await expect(bubbles(page).last()).toContainText(reply);
       await expect(page.getByRole('dialog', { name: 'Error' })).toHaveCount(0);
       expect(await longestTask(page)).toBeLessThan(MAX_TASK_MS);
     });

@@ -27,9 +27,9 @@ export type ReplyTask = 'pipeline' | 'htmlparser2' | 'decode' | 'nativeDecode' |
 
 export interface ReplyApi {
   /** Makes the pages of the given sizes (bytes); answers whether every task finds the same reply. */
-  prepare(sizes: readonly number[]): string | undefined;
+  prepare(sizes: readonly number[]): Promise<string | undefined>;
   /** Runs `task` `repetitions` times on the page of `size` bytes; the mean time of one, in ms. */
-  time(task: ReplyTask, size: number, repetitions: number): number;
+  time(task: ReplyTask, size: number, repetitions: number): Promise<number>;
 }
 
 export interface LiveCounts {

@@ -4,7 +4,7 @@
  */
 import { DomUtils, parseDocument } from 'htmlparser2';
 import { markupDepth, MAX_MARKUP_DEPTH } from '../../src/controller/markup_depth';
-import { decodeBody, replyFromPage } from '../../src/controller/reply_service';
+import { decodeBody, parsePage, replyFromDocument } from '../../src/controller/reply_service';
 import type { ReplyApi, ReplyTask } from './bench_api';
 
 const REMOVED = ['As an AI,'];
@@ -52,12 +52,18 @@ function decodedOnce(bytes: Uint8Array): string {
   return text;
 }
 
-const TASKS: Record<ReplyTask, (bytes: Uint8Array) => string | undefined> = {
-  pipeline: (bytes) => {
+/** The parser's slices one after the other, with no task between them: the work, not the waits. */
+const noPause = () => Promise.resolve();
+
+const TASKS: Record<
+  ReplyTask,
+  (bytes: Uint8Array) => string | undefined | Promise<string | undefined>
+> = {
+  pipeline: async (bytes) => {
     const page = decodeBody(bytes, 'ISO-8859-1');
     // The controller's check, in one go rather than a slice per task.
     if (markupDepth(page) > MAX_MARKUP_DEPTH) throw new Error('too deep');
-    return replyFromPage(page, REMOVED);
+    return replyFromDocument(await parsePage(page, noPause), REMOVED);
   },
   htmlparser2: (bytes) => {
     const document = parseDocument(windows1252.decode(bytes));
@@ -74,12 +80,12 @@ const pages = new Map<number, Uint8Array>();
 let sink = 0;
 
 const api: ReplyApi = {
-  prepare(sizes) {
+  async prepare(sizes) {
     for (const size of sizes) {
       const page = makePage(size);
       pages.set(size, page);
-      const reply = TASKS.pipeline(page)?.trim();
-      const found = TASKS.htmlparser2(page)
+      const reply = (await TASKS.pipeline(page))?.trim();
+      const found = (await TASKS.htmlparser2(page))
         ?.replace(/\[.*?\]/g, '')
         .replaceAll(REMOVED[0]!, '')
         .trim();
@@ -90,12 +96,12 @@ const api: ReplyApi = {
     return undefined;
   },
 
-  time(task, size, repetitions) {
+  async time(task, size, repetitions) {
     const page = pages.get(size);
     if (!page) throw new Error(`No page of ${size} bytes prepared`);
     const run = TASKS[task];
     const start = performance.now();
-    for (let i = 0; i < repetitions; i++) sink += run(page)?.length ?? 0;
+    for (let i = 0; i < repetitions; i++) sink += (await run(page))?.length ?? 0;
     const time = (performance.now() - start) / repetitions;
     return sink < 0 ? -1 : time;
   },

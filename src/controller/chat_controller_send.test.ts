@@ -272,9 +272,11 @@ describe('sendMessage: decoding the page', () => {
   });
 });
 
-describe('sendMessage: a reply of megabytes', () => {
+describe('sendMessage: a reply past 20,000 characters', () => {
   it('stores at most 20,000 characters of it, cut at a word, and less as the last message', async () => {
-    const words = 'love you '.repeat(100_000);
+    // The page stays within one of the parser's slices: jsdom takes each slice written into a
+    // document as a page of its own. The browser tests send a megabyte.
+    const words = 'love you '.repeat(7_000);
     answer = () => ({
       body: page(`<div class="bubble">${words}</div>`),
       contentType: 'text/html; charset=utf-8',

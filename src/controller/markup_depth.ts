@@ -14,6 +14,7 @@
  * keeps rather than fewer; the tests hold it to a real parser's depth.
  */
 import { FormatException } from '../core/exceptions';
+import { nextTask } from '../core/next_task';
 
 export const MAX_MARKUP_DEPTH = 128;
 
@@ -423,8 +424,6 @@ export function markupDepth(page: string, limit = MAX_MARKUP_DEPTH): number {
   scanOn(page, scan, page.length, limit);
   return scan.crowded ? Infinity : scan.deepest;
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Refuses a page whose markup the parser cannot take in good time: nested

@@ -13,7 +13,8 @@ import {
   encodeForm,
   formCharset,
   replyAddress,
-  replyFromPage,
+  parsePage,
+  replyFromDocument,
   responseCharset,
 } from './reply_service';
 
@@ -82,7 +83,7 @@ export class ReplyClient {
     const page = decodeBody(response.body, responseCharset(response.headers['content-type']));
     // Before the parser sees it: deep nesting would hold the app for seconds.
     await checkMarkup(page);
-    return replyFromPage(page, character.removedString);
+    return replyFromDocument(await parsePage(page), character.removedString);
   }
 
   /**

@@ -1,19 +1,28 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { FormatException } from '../core/exceptions';
-import { decodeBody, formCharset, replyFromPage, responseCharset } from './reply_service';
+import {
+  decodeBody,
+  formCharset,
+  parsePage,
+  replyFromDocument,
+  responseCharset,
+} from './reply_service';
+
+const replyFromPage = async (page: string, removed: readonly string[]) =>
+  replyFromDocument(await parsePage(page), removed);
 
 describe('reading the reply page', () => {
   it.each([
     ['without a doctype (quirks mode)', ''],
     ['with a doctype', '<!doctype html>'],
-  ])('takes only an exact "bubble" class, %s', (_, doctype) => {
+  ])('takes only an exact "bubble" class, %s', async (_, doctype) => {
     const page = `${doctype}<div class="Bubble">Menu</div><div class="BUBBLE x">Nav</div><div class="x bubble">Hello</div>`;
-    expect(replyFromPage(page, [])).toBe('Hello');
+    expect(await replyFromPage(page, [])).toBe('Hello');
   });
 
-  it('finds no reply in a page whose classes differ only in letter case', () => {
-    expect(replyFromPage('<p class="Bubble">Menu</p>', [])).toBeUndefined();
+  it('finds no reply in a page whose classes differ only in letter case', async () => {
+    expect(await replyFromPage('<p class="Bubble">Menu</p>', [])).toBeUndefined();
   });
 });
 

@@ -1,9 +1,11 @@
 /**
  * The reply service's side of a send: the request the app builds from the
  * configuration and the reading of the page that comes back. Everything here
- * is pure; the controller does the waiting and the storing.
+ * but the page's parse, which waits between its slices, is pure; the
+ * controller does the waiting for the service and the storing.
  */
 import { FormatException } from '../core/exceptions';
+import { nextTask } from '../core/next_task';
 
 export type Charset = 'UTF-8' | 'US-ASCII' | 'ISO-8859-1';
 
@@ -235,18 +237,45 @@ export function decodeBody(bytes: Uint8Array, charset: Charset): string {
 /** A bracketed run within one line ("." stops at line ends): stage directions of the service. */
 const BRACKETED = /\[.*?\]/g;
 
+/** About 20 ms of the parser on a phone: a long page is parsed a slice per task. */
+const PARSE_SLICE_LENGTH = 64 * 1024;
+
 /**
- * The reply in a page: the inner HTML of its first element of class "bubble",
- * without bracketed runs and the character's unwanted texts, not yet trimmed.
- * undefined when the page holds no reply (no bubble, or nothing left after the
- * brackets are gone). The page is parsed into an inert document, where no
- * script runs and nothing loads; its markup is kept as text, never shown as HTML.
+ * Parses a page into an inert document: it has no browsing context, so no
+ * script runs and nothing loads. Parsed at once, a megabyte holds the main
+ * thread for well over the 200 ms a tap may wait; written into the document a
+ * slice at a time, with `pause` between slices, it never holds it for long.
+ * The parser keeps its place between writes, as it does between the packets
+ * of a page from the network, so the document is the one a single parse makes,
+ * wherever a slice ends (in a tag, a character reference, a surrogate pair).
  */
-export function replyFromPage(page: string, removedStrings: readonly string[]): string | undefined {
-  const document = new DOMParser().parseFromString(page, 'text/html');
+export async function parsePage(
+  page: string,
+  pause: () => Promise<void> = nextTask,
+): Promise<Document> {
+  const parsed = document.implementation.createHTMLDocument('');
+  parsed.open();
+  for (let at = 0; at < page.length; at += PARSE_SLICE_LENGTH) {
+    if (at > 0) await pause();
+    parsed.write(page.slice(at, at + PARSE_SLICE_LENGTH));
+  }
+  parsed.close();
+  return parsed;
+}
+
+/**
+ * The reply in a parsed page: the inner HTML of its first element of class
+ * "bubble", without bracketed runs and the character's unwanted texts, not yet
+ * trimmed. undefined when the page holds no reply (no bubble, or nothing left
+ * after the brackets are gone). Its markup is kept as text, never shown as HTML.
+ */
+export function replyFromDocument(
+  page: Document,
+  removedStrings: readonly string[],
+): string | undefined {
   // A page without a doctype is parsed in quirks mode, where a class query ignores letter case;
   // only an exact "bubble" counts, so the matches are checked again.
-  const bubble = Array.from(document.getElementsByClassName('bubble')).find((element) =>
+  const bubble = Array.from(page.getElementsByClassName('bubble')).find((element) =>
     element.classList.contains('bubble'),
   );
   const stripped = bubble ? bubble.innerHTML.replace(BRACKETED, '') : '';
