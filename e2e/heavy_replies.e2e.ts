@@ -85,16 +85,18 @@ const STORED: [string, string, string][] = [
   ],
 ];
 
-test.describe('no reply page holds the main thread for more than 200 ms', () => {
-  test.beforeEach(async ({ page }) => {
-    await returningUser(page);
-    await recordLongTasks(page);
-    await page.goto('/');
-    await expect(page.getByRole('button', { name: /^Luna/ }).first()).toBeVisible({
-      timeout: 15_000,
-    });
-    await openLunasChat(page);
+async function openAsReturningUser(page: Page): Promise<void> {
+  await returningUser(page);
+  await recordLongTasks(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: /^Luna/ }).first()).toBeVisible({
+    timeout: 15_000,
   });
+  await openLunasChat(page);
+}
+
+test.describe('no reply page holds the main thread for more than 200 ms', () => {
+  test.beforeEach(async ({ page }) => openAsReturningUser(page));
 
   for (const [name, body, reason] of REFUSED) {
     test(`refused: ${name}`, async ({ page }, info) => {
@@ -145,4 +147,28 @@ test.describe('no reply page holds the main thread for more than 200 ms', () => 
     await page.screenshot({ path: info.outputPath('reopened.png') });
     expect(await longestTask(page)).toBeLessThan(MAX_TASK_MS);
   });
+});
+
+test('a reply page is read in an inert document: its scripts and handlers never run, nothing it names loads', async ({
+  page,
+}) => {
+  const loaded: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/from-the-reply/')) loaded.push(request.url());
+  });
+  await openAsReturningUser(page);
+  const ran = () => page.evaluate(() => document.documentElement.dataset['ran'] ?? 'nothing');
+  // Past one slice of the parser, so that the page is written into its document in several.
+  const active =
+    '<script>document.documentElement.dataset.ran = "script"</script>' +
+    '<img src="/from-the-reply/img" onerror="document.documentElement.dataset.ran = \'handler\'">' +
+    '<link rel="stylesheet" href="/from-the-reply/css"><iframe src="/from-the-reply/frame"></iframe>';
+  await sendAnswered(
+    page,
+    htmlPage(filled(active, 200 * 1024) + '<div class="bubble">Only words</div>'),
+  );
+  await expect(bubbles(page).last()).toContainText('Only words');
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  expect(await ran()).toBe('nothing');
+  expect(loaded).toEqual([]);
 });
