@@ -24,6 +24,8 @@ export function paintProbe(selectors: readonly string[]): void {
   const ready = (element: Element) => {
     // Laying it out starts the font loads that its text needs.
     const box = element.getBoundingClientRect();
+    // A page rendered ahead and kept hidden is in the document but not on the screen.
+    if (box.width === 0 || !element.checkVisibility({ visibilityProperty: true })) return false;
     // A page still coming in from an edge is not there yet: the element counts once it stands wholly in view.
     if (box.left < -1 || box.right > innerWidth + 1) return false;
     if (document.fonts.status !== 'loaded') return false;
