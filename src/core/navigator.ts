@@ -65,6 +65,12 @@ interface Pending {
  */
 export class AppNavigator {
   readonly stack: ObservableValue<readonly RouteEntry[]>;
+  /**
+   * A page made ahead of its opening and drawn hidden, with none of its effects
+   * run, until `pushNamedAndRemoveAll` opens it; any other change of the stack
+   * drops it.
+   */
+  readonly prepared = new ObservableValue<RouteEntry | undefined>(undefined);
   readonly #routes: ReadonlyMap<string, RouteDefinition>;
   readonly #observers: RouteObserver[] = [];
   readonly #pending = new Map<number, Pending>();
@@ -132,11 +138,20 @@ export class AppNavigator {
     );
   }
 
+  /**
+   * Makes the page of route `name` (without an argument) ahead of its opening,
+   * so that `pushNamedAndRemoveAll(name)` shows it at once, already rendered.
+   */
+  prepareNamed(name: string): void {
+    if (this.prepared.value?.name !== name) this.prepared.value = this.#namedEntry(name);
+  }
+
   /** Clear the stack and open `name` as the only screen. */
   pushNamedAndRemoveAll(name: string): void {
     const removed = this.stack.value;
-    const entry = this.#namedEntry(name);
-    this.stack.value = [entry];
+    const prepared = this.prepared.value;
+    const entry = prepared?.name === name ? prepared : this.#namedEntry(name);
+    this.#setStack([entry]);
     for (let i = removed.length - 1; i >= 0; i--) {
       const route = removed[i]!;
       this.#settle(route, undefined);
@@ -149,7 +164,7 @@ export class AppNavigator {
   pushReplacementNamed(name: string, argument?: unknown): void {
     const old = this.current;
     const entry = this.#namedEntry(name, argument);
-    this.stack.value = [...this.stack.value.slice(0, -1), entry];
+    this.#setStack([...this.stack.value.slice(0, -1), entry]);
     this.#settle(old, undefined);
     this.#notify((o) => o.didReplace?.(entry, old));
   }
@@ -159,7 +174,7 @@ export class AppNavigator {
     const entries = this.stack.value;
     if (entries.length <= 1) return;
     const route = entries[entries.length - 1]!;
-    this.stack.value = entries.slice(0, -1);
+    this.#setStack(entries.slice(0, -1));
     this.#settle(route, result);
     this.#notify((o) => o.didPop?.(route, this.current));
   }
@@ -192,9 +207,14 @@ export class AppNavigator {
     const settled = new Promise<R | undefined>((resolve) => {
       this.#pending.set(entry.key, { resolve: (result) => resolve(result as R | undefined) });
     });
-    this.stack.value = [...this.stack.value, entry];
+    this.#setStack([...this.stack.value, entry]);
     this.#notify((o) => o.didPush?.(entry, previous));
     return settled;
+  }
+
+  #setStack(entries: readonly RouteEntry[]): void {
+    this.prepared.value = undefined;
+    this.stack.value = entries;
   }
 
   #settle(route: RouteEntry, result: unknown): void {

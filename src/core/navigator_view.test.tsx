@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { StrictMode, useState } from 'react';
 import { AppNavigator, DEFAULT_TRANSITION, type RouteDefinition } from './navigator';
 import { NavigatorView, useBackHandler } from './navigator_view';
+import { useOnOpen } from './use_on_open';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -91,6 +92,61 @@ describe('NavigatorView', () => {
     act(() => navigator.pushNamedAndRemoveAll('/b'));
     expect(layers()).toEqual(['a 0 (leaving)', 'counted 1 (leaving)', 'b 0']);
     expect(builds).toBe(1);
+  });
+
+  describe('a prepared page', () => {
+    /** Each opening, by the instance of the screen that was opened. */
+    let openings: number[] = [];
+    let instances = 0;
+    function Opening() {
+      const [instance] = useState(() => ++instances);
+      useOnOpen(() => openings.push(instance));
+      return <p>opening {instance}</p>;
+    }
+    const withOpening = [
+      ...routes,
+      { name: '/opening', build: () => <Opening />, transition: DEFAULT_TRANSITION },
+    ];
+    function setUpPrepared() {
+      openings = [];
+      instances = 0;
+      const navigator = new AppNavigator(withOpening, '/a');
+      render(
+        <StrictMode>
+          <NavigatorView navigator={navigator} />
+        </StrictMode>,
+      );
+      act(() => navigator.prepareNamed('/opening'));
+      return navigator;
+    }
+    const page = () => screen.queryByText(/^opening/);
+    const shown = () => page()?.closest<HTMLElement>('.nav-layer')?.style.display !== 'none';
+
+    it('is drawn hidden, and opened as it was made: its opening steps run then, once', () => {
+      const navigator = setUpPrepared();
+      const made = page()?.textContent;
+      expect(made).toMatch(/^opening \d$/);
+      expect(shown()).toBe(false);
+      expect(openings).toEqual([]);
+      expect(layers()).toEqual(['a 0', made]);
+
+      act(() => navigator.pushNamedAndRemoveAll('/opening'));
+      expect(page()?.textContent).toBe(made);
+      expect(shown()).toBe(true);
+      expect(openings).toEqual([Number(made!.split(' ')[1])]);
+      expect(navigator.prepared.value).toBeUndefined();
+    });
+
+    it.each<[string, (navigator: AppNavigator) => void]>([
+      ['another route opened on its own', (navigator) => navigator.pushNamedAndRemoveAll('/b')],
+      ['a page pushed', (navigator) => void navigator.pushNamed('/b')],
+    ])('is dropped unopened by %s', async (_, change) => {
+      const navigator = setUpPrepared();
+      act(() => change(navigator));
+      await waitFor(() => expect(page()).toBeNull());
+      expect(openings).toEqual([]);
+      expect(navigator.prepared.value).toBeUndefined();
+    });
   });
 
   it('lets the top screen refuse the system back action', () => {

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Activity,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 import type { AppNavigator, BackHandler, RouteEntry } from './navigator';
 import { useObservable } from './observable_value';
@@ -141,9 +149,15 @@ function Layer({
   );
 }
 
-/** Draws the navigator's stack: pages on top of each other, dialogs over a barrier. */
+/**
+ * Draws the navigator's stack: pages on top of each other, dialogs over a barrier.
+ * A prepared page is rendered after them, hidden and at a low priority, with its
+ * effects held back: when it is opened, the same page is shown and its opening
+ * steps run then, but it needs no render of its own.
+ */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
   const stack = useObservable(navigator.stack);
+  const prepared = useObservable(navigator.prepared);
   const leaving = useLeavingEntries(stack);
 
   // Pages hidden under a later page stay mounted (and keep their state) but are not drawn.
@@ -165,15 +179,19 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-root">
-        {layers.map(({ entry, state, hidden }) => (
-          <Layer
-            key={entry.key}
-            navigator={navigator}
-            entry={entry}
-            state={state}
-            hidden={hidden}
-          />
-        ))}
+        {/* One list, so that a prepared page keeps its key's place when it is opened. */}
+        {[
+          ...layers.map(({ entry, state, hidden }) => (
+            <Activity key={entry.key} mode="visible">
+              <Layer navigator={navigator} entry={entry} state={state} hidden={hidden} />
+            </Activity>
+          )),
+          prepared && (
+            <Activity key={prepared.key} mode="hidden">
+              <Layer navigator={navigator} entry={prepared} state="entering" hidden={false} />
+            </Activity>
+          ),
+        ]}
       </div>
     </NavigatorContext.Provider>
   );

@@ -22,7 +22,8 @@ const HOME_FONTS = ['400 16px Gabarito', '500 16px Gabarito', '700 16px Gabarito
 /**
  * Fetches what the home screen needs first while the splash screen shows: its
  * code, the catalogue and the pictures of the first character cards, so that
- * home is drawn as soon as the splash's five seconds are over. Nothing here is
+ * home is drawn as soon as the splash's five seconds are over; then the home
+ * screen itself, rendered hidden until the splash opens it. Nothing here is
  * reported: a part that fails is fetched again by the home screen itself.
  */
 export async function prefetchHome(
@@ -43,4 +44,6 @@ export async function prefetchHome(
     const photo = character.photos[0];
     if (photo) networkImageCache.preload(photo);
   }
+  // Rendered hidden now, with the catalogue in hand, rather than in the frames after the timer.
+  navigator.prepareNamed(RouteNames.home);
 }
