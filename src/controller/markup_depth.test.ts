@@ -84,6 +84,12 @@ describe('the markup depth of a reply page', () => {
     await expect(checkMarkup('<p>Hello there</p>'.repeat(20_000))).resolves.toBeUndefined();
   });
 
+  it('reaches the same verdict when it waits for a task every few tags', async () => {
+    // A slice of no time at all ends at each look at the clock.
+    for (const [, page] of DEEP) await expect(checkMarkup(page, 0)).rejects.toThrow('deeper');
+    for (const [, page] of SHALLOW) await expect(checkMarkup(page, 0)).resolves.toBeUndefined();
+  });
+
   it.each<[string, string, boolean]>([
     ['1,000 attributes', `<div ${'a '.repeat(1000)}>`, false],
     ['1,001 attributes', `<div ${'a '.repeat(1001)}>`, true],

@@ -356,8 +356,16 @@ function endTag(open: OpenElements, name: string): void {
   open.popTo(index);
 }
 
-/** Where one pass of the scan stops and waits for the next task, so that no task takes long. */
-const SLICE_LENGTH = 128 * 1024;
+/**
+ * How long one pass of the scan may hold the main thread before it waits for
+ * the next task. A time rather than a length: markup nested near the limit
+ * costs the most per character, and the first pass runs before the engine has
+ * compiled the scan, several times slower than the passes after it.
+ */
+const SLICE_MS = 8;
+
+/** Tags read between two looks at the clock. */
+const TAGS_PER_CLOCK_READ = 64;
 
 interface Scan {
   /** Where the next markup starts; -1 at the page's end. */
@@ -373,12 +381,20 @@ function startScan(page: string): Scan {
   return { position: page.indexOf('<'), deepest: open.depth, crowded: false, open };
 }
 
-/** Scans on from `scan.position` up to `until`, or until the depth passes `limit`. */
-function scanOn(page: string, scan: Scan, until: number, limit: number): void {
+/**
+ * Scans on from `scan.position` to the page's end, until the depth passes
+ * `limit`, or until the clock passes `deadline`, where a later pass goes on.
+ */
+function scanOn(page: string, scan: Scan, limit: number, deadline = Infinity): void {
   const { open } = scan;
   const length = page.length;
   let i = scan.position;
-  while (i >= 0 && i < until) {
+  let tags = 0;
+  while (i >= 0) {
+    if (++tags % TAGS_PER_CLOCK_READ === 0 && performance.now() >= deadline) {
+      scan.position = i;
+      return;
+    }
     const next = page.charCodeAt(i + 1);
     let end: number;
     if (isLetter(next)) {
@@ -412,7 +428,7 @@ function scanOn(page: string, scan: Scan, until: number, limit: number): void {
     }
     i = page.indexOf('<', end);
   }
-  scan.position = i >= until ? i : -1;
+  scan.position = -1;
 }
 
 /**
@@ -421,19 +437,19 @@ function scanOn(page: string, scan: Scan, until: number, limit: number): void {
  */
 export function markupDepth(page: string, limit = MAX_MARKUP_DEPTH): number {
   const scan = startScan(page);
-  scanOn(page, scan, page.length, limit);
+  scanOn(page, scan, limit);
   return scan.crowded ? Infinity : scan.deepest;
 }
 
 /**
  * Refuses a page whose markup the parser cannot take in good time: nested
  * deeper than MAX_MARKUP_DEPTH, or with a tag of more than MAX_ATTRIBUTES
- * attributes. A long page is scanned a slice per task.
+ * attributes. A long page is scanned a slice per task, each of about `sliceMs`.
  */
-export async function checkMarkup(page: string): Promise<void> {
+export async function checkMarkup(page: string, sliceMs = SLICE_MS): Promise<void> {
   const scan = startScan(page);
   for (;;) {
-    scanOn(page, scan, Math.min(page.length, scan.position + SLICE_LENGTH), MAX_MARKUP_DEPTH);
+    scanOn(page, scan, MAX_MARKUP_DEPTH, performance.now() + sliceMs);
     if (scan.crowded) {
       throw new FormatException(
         `the reply page has a tag of more than ${MAX_ATTRIBUTES.toLocaleString('en')} attributes`,
