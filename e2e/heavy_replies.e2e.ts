@@ -37,14 +37,23 @@ async function openLunasChat(page: Page): Promise<void> {
   await expect(page.getByRole('textbox', { name: 'Message' })).toHaveCount(1);
 }
 
-/** Sends a message that the reply service answers with `body`. */
+/**
+ * Sends a message that the reply service answers with `body`. The answer comes once the
+ * user's own bubble is drawn, and the long tasks are counted from then on: what is held
+ * is the taking in of the reply page, not the send's drawing of the first bubble.
+ */
 async function sendAnswered(page: Page, body: string): Promise<void> {
-  await page.route('**/demo-reply**', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body }),
-  );
-  await longestTask(page);
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/demo-reply**', async (route) => {
+    await answered;
+    await route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body });
+  });
   await page.getByRole('textbox', { name: 'Message' }).fill('Tell me everything');
   await page.getByRole('button', { name: 'Send' }).click();
+  await expect(bubbles(page)).toHaveCount(1);
+  await longestTask(page);
+  answer();
 }
 
 const htmlPage = (content: string) => `<!doctype html><html><body>${content}</body></html>`;
