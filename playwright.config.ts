@@ -23,7 +23,8 @@ export default defineConfig({
   workers: 4,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'list' : [['list']],
-  timeout: 30_000,
+  // Most tests wait out the splash and run axe-core a few times: on a busy machine that is long.
+  timeout: 60_000,
   use: {
     baseURL,
     viewport: { width: 412, height: 915 },

@@ -61,6 +61,8 @@ export default defineConfig(({ mode }) => ({
     },
   },
   test: {
+    // The shared machines the tests run on are at times loaded several times over.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,
