@@ -44,6 +44,7 @@ export async function prefetchHome(
     const photo = character.photos[0];
     if (photo) networkImageCache.preload(photo);
   }
-  // Rendered hidden now, with the catalogue in hand, rather than in the frames after the timer.
-  navigator.prepareNamed(RouteNames.home);
+  // Rendered hidden now, with the catalogue in hand, rather than in the frames after the timer;
+  // unless the timer has already sent the user on.
+  if (navigator.current.name === RouteNames.videoScreen) navigator.prepareNamed(RouteNames.home);
 }

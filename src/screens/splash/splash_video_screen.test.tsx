@@ -3,6 +3,7 @@ import { CharacterController } from '../../controller/character_controller';
 import { UserInfoObj } from '../../models/user_obj';
 import { renderScreen } from '../../testing/render_screen';
 import { SharedPreferencesHelper } from '../../utils/shared_preference';
+import { prefetchHome } from './home_prefetch';
 import { SPLASH_DURATION_MS } from './splash_video_screen';
 
 const storedProfile = SharedPreferencesHelper.userInfoToRawJson(
@@ -49,16 +50,31 @@ describe('SplashVideoScreen', () => {
   it.each<{ launch: string; stored: Readonly<Record<string, string>>; read: boolean }>([
     { launch: 'a returning user', stored: { Init: 'false', user_info: storedProfile }, read: true },
     { launch: 'a first launch', stored: {}, read: false },
-  ])('reads the catalogue during the splash for $launch only', async ({ stored, read }) => {
-    const { registry, platform } = await renderScreen('/videoScreen', undefined, {
+  ])(
+    'reads the catalogue and prepares home during the splash for $launch only',
+    async ({ stored, read }) => {
+      const { registry, platform, navigator } = await renderScreen('/videoScreen', undefined, {
+        before: async ({ preferences }) => {
+          for (const [key, value] of Object.entries(stored)) await preferences.set(key, value);
+        },
+      });
+      const characters = registry.find(CharacterController);
+      await platform.store.idle();
+      if (read) await waitFor(() => expect(characters.characterList).not.toHaveLength(0));
+      else expect(characters.characterList).toHaveLength(0);
+      expect(characters.giftList.length > 0).toBe(read);
+      await waitFor(() => expect(navigator.prepared.value?.name).toBe(read ? '/' : undefined));
+    },
+  );
+
+  it('prepares nothing when its read-ahead ends after the timer has sent the user on', async () => {
+    const { registry, navigator } = await renderScreen('/', undefined, {
       before: async ({ preferences }) => {
-        for (const [key, value] of Object.entries(stored)) await preferences.set(key, value);
+        await preferences.set('Init', 'false');
+        await preferences.set('user_info', storedProfile);
       },
     });
-    const characters = registry.find(CharacterController);
-    await platform.store.idle();
-    if (read) await waitFor(() => expect(characters.characterList).not.toHaveLength(0));
-    else expect(characters.characterList).toHaveLength(0);
-    expect(characters.giftList.length > 0).toBe(read);
+    await prefetchHome(navigator, registry.find(CharacterController));
+    expect(navigator.prepared.value).toBeUndefined();
   });
 });
