@@ -237,7 +237,7 @@ export function decodeBody(bytes: Uint8Array, charset: Charset): string {
 /** A bracketed run within one line ("." stops at line ends): stage directions of the service. */
 const BRACKETED = /\[.*?\]/g;
 
-/** About 20 ms of the parser on a phone: a long page is parsed a slice per task. */
+/** About 20 ms of the parser on an idle desktop core at worst: a long page is parsed a slice per task. */
 const PARSE_SLICE_LENGTH = 64 * 1024;
 
 /**
