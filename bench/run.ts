@@ -64,6 +64,33 @@ function log(line: string): void {
   process.stderr.write(`${line}\n`);
 }
 
+/**
+ * A figure is given up on after this long: now and then a page stops answering the
+ * browser's protocol for good, and the figures after it should still be measured.
+ */
+const FIGURE_TIME_LIMIT_MIN = 10;
+
+/** `run`, or a failure once the time limit has passed. */
+async function withinTimeLimit<T>(run: Promise<T>, name: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () =>
+        reject(
+          new Error(
+            `${name} took over ${FIGURE_TIME_LIMIT_MIN} minutes; its page stopped answering`,
+          ),
+        ),
+      FIGURE_TIME_LIMIT_MIN * 60_000,
+    );
+  });
+  try {
+    return await Promise.race([run, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export async function main(args: readonly string[]): Promise<number> {
   const options = parseOptions(args);
   // Not 4190: browsers and Node refuse to fetch from that port (ManageSieve).
@@ -80,27 +107,32 @@ export async function main(args: readonly string[]): Promise<number> {
     dataDir: path.resolve(process.env.APP_DATA_DIR ?? path.join(ROOT, 'data')),
     port,
   });
-  const browser = await launchBrowser();
+  let browser = await launchBrowser();
   const rows: Row[] = [];
   try {
-    const context: BenchContext = {
-      browser,
-      origin: server.origin,
-      runs: options.runs,
-      build,
-      devtoolsPort: port + 1,
-      log,
-    };
     for (const figure of FIGURES) {
       if (options.only && !figure.numbers.some((n) => options.only!.includes(n))) continue;
       log(`Measuring ${figure.name}…`);
+      const context: BenchContext = {
+        browser,
+        origin: server.origin,
+        runs: options.runs,
+        build,
+        devtoolsPort: port + 1,
+        log,
+      };
+      const run = figure.run(context);
       try {
-        rows.push(...(await figure.run(context)));
+        rows.push(...(await withinTimeLimit(run, figure.name)));
       } catch (error) {
         log(
           `${figure.name} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
         );
         rows.push(failed(figure.numbers[0]!, figure.name, error));
+        // A page that stopped answering may hold the browser still: the next figure gets a new one.
+        void run.catch(() => undefined);
+        await browser.close().catch(() => undefined);
+        browser = await launchBrowser();
       }
     }
   } finally {
