@@ -4,7 +4,7 @@
  */
 import { DomUtils, parseDocument } from 'htmlparser2';
 import { markupDepth, MAX_MARKUP_DEPTH } from '../../src/controller/markup_depth';
-import { decodeBody, parsePage, replyFromDocument } from '../../src/controller/reply_service';
+import { decodeBody, replyFromPage } from '../../src/controller/reply_service';
 import type { ReplyApi, ReplyTask } from './bench_api';
 
 const REMOVED = ['As an AI,'];
@@ -63,7 +63,7 @@ const TASKS: Record<
     const page = decodeBody(bytes, 'ISO-8859-1');
     // The controller's check, in one go rather than a slice per task.
     if (markupDepth(page) > MAX_MARKUP_DEPTH) throw new Error('too deep');
-    return replyFromDocument(await parsePage(page, noPause), REMOVED);
+    return replyFromPage(page, REMOVED, noPause);
   },
   htmlparser2: (bytes) => {
     const document = parseDocument(windows1252.decode(bytes));

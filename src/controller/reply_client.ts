@@ -13,8 +13,7 @@ import {
   encodeForm,
   formCharset,
   replyAddress,
-  parsePage,
-  replyFromDocument,
+  replyFromPage,
   responseCharset,
 } from './reply_service';
 
@@ -83,7 +82,7 @@ export class ReplyClient {
     const page = decodeBody(response.body, responseCharset(response.headers['content-type']));
     // Before the parser sees it: deep nesting would hold the app for seconds.
     await checkMarkup(page);
-    return replyFromDocument(await parsePage(page), character.removedString);
+    return replyFromPage(page, character.removedString);
   }
 
   /**

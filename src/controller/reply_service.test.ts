@@ -1,16 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { FormatException } from '../core/exceptions';
-import {
-  decodeBody,
-  formCharset,
-  parsePage,
-  replyFromDocument,
-  responseCharset,
-} from './reply_service';
-
-const replyFromPage = async (page: string, removed: readonly string[]) =>
-  replyFromDocument(await parsePage(page), removed);
+import { decodeBody, formCharset, replyFromPage, responseCharset } from './reply_service';
 
 describe('reading the reply page', () => {
   it.each([

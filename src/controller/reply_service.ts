@@ -249,10 +249,7 @@ const PARSE_SLICE_LENGTH = 64 * 1024;
  * of a page from the network, so the document is the one a single parse makes,
  * wherever a slice ends (in a tag, a character reference, a surrogate pair).
  */
-export async function parsePage(
-  page: string,
-  pause: () => Promise<void> = nextTask,
-): Promise<Document> {
+async function parsePage(page: string, pause: () => Promise<void>): Promise<Document> {
   const parsed = document.implementation.createHTMLDocument('');
   parsed.open();
   for (let at = 0; at < page.length; at += PARSE_SLICE_LENGTH) {
@@ -264,18 +261,21 @@ export async function parsePage(
 }
 
 /**
- * The reply in a parsed page: the inner HTML of its first element of class
- * "bubble", without bracketed runs and the character's unwanted texts, not yet
- * trimmed. undefined when the page holds no reply (no bubble, or nothing left
- * after the brackets are gone). Its markup is kept as text, never shown as HTML.
+ * The reply in a page: the inner HTML of its first element of class "bubble",
+ * without bracketed runs and the character's unwanted texts, not yet trimmed.
+ * undefined when the page holds no reply (no bubble, or nothing left after the
+ * brackets are gone). Its markup is kept as text, never shown as HTML. The
+ * parse waits on `pause` between its slices, the next task unless told otherwise.
  */
-export function replyFromDocument(
-  page: Document,
+export async function replyFromPage(
+  page: string,
   removedStrings: readonly string[],
-): string | undefined {
+  pause: () => Promise<void> = nextTask,
+): Promise<string | undefined> {
+  const parsed = await parsePage(page, pause);
   // A page without a doctype is parsed in quirks mode, where a class query ignores letter case;
   // only an exact "bubble" counts, so the matches are checked again.
-  const bubble = Array.from(page.getElementsByClassName('bubble')).find((element) =>
+  const bubble = Array.from(parsed.getElementsByClassName('bubble')).find((element) =>
     element.classList.contains('bubble'),
   );
   const stripped = bubble ? bubble.innerHTML.replace(BRACKETED, '') : '';
