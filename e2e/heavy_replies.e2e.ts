@@ -153,6 +153,8 @@ test.describe('no reply page holds the main thread for more than 200 ms', () => 
     // The reply is taller than the screen: the list opens on its end, with the user's
     // message above it out of view (and so not rendered).
     await expect(bubbles(page).last()).toContainText('I adore you');
+    await expect(bubbles(page).last()).toBeVisible();
+    await expect(bubbles(page).last()).toBeInViewport();
     await page.screenshot({ path: info.outputPath('reopened.png') });
     expect(await longestTask(page)).toBeLessThan(MAX_TASK_MS);
   });

@@ -3,13 +3,16 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
   type Ref,
+  type RefObject,
 } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { flushSync } from 'react-dom';
+import { Virtuoso, type ContextProp, type ListProps, type VirtuosoHandle } from 'react-virtuoso';
 import { MessageCard } from '../../card/message_card';
 import { errorText } from '../../core/exceptions';
 import { messageModelFromJson, type MessageModel } from '../../models/message_model';
@@ -95,7 +98,79 @@ function ListEdge(): ReactNode {
   return <div className={styles.listEdge} />;
 }
 
-const components = { Header: ListEdge };
+interface ListContext {
+  /** The rows stand where the list opens: shown, whatever the list itself still holds back. */
+  readonly inPlace: boolean;
+}
+
+/**
+ * Virtuoso keeps a list it opens at a given row hidden until 150 ms have passed with no
+ * row changing size after its last scroll there (and for good when that takes over 1.2 s,
+ * as a row taller than the screen can). A list that opens at its newest end is shown as
+ * soon as its rows stand there instead.
+ */
+function RowsList({ context, style, ...props }: ListProps & ContextProp<ListContext>): ReactNode {
+  return <div {...props} style={context.inPlace ? { ...style, visibility: undefined } : style} />;
+}
+
+const components = { Header: ListEdge, List: RowsList };
+
+/** How long a list opening at its newest end may stay hidden while its rows are placed. */
+const MAX_PLACING_MS = 1_000;
+
+/**
+ * Whether the rows stand as a list opened at its newest end shows them: the newest row
+ * rendered, scrolled to the bottom, and rows up to the top of the view (or the oldest one).
+ */
+function standsAtNewest(scroller: HTMLElement, count: number): boolean {
+  const rows = scroller.querySelectorAll<HTMLElement>('[data-index]');
+  const top = rows[0];
+  const bottom = rows[rows.length - 1];
+  if (!top || !bottom || Number(bottom.dataset['index']) !== count - 1) return false;
+  if (scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight > 1) return false;
+  return (
+    Number(top.dataset['index']) === 0 ||
+    top.getBoundingClientRect().top <= scroller.getBoundingClientRect().top
+  );
+}
+
+/**
+ * Whether a list opening at its newest end has its rows in place: checked after the
+ * list's first commit (so that rows placed at once are never painted hidden), then in
+ * every frame until they are, or until `MAX_PLACING_MS` have passed.
+ */
+function useRowsInPlace(
+  atNewest: boolean,
+  viewport: RefObject<HTMLElement | null>,
+  count: number,
+): boolean {
+  const [inPlace, setInPlace] = useState(false);
+  const rows = useRef(count);
+  useLayoutEffect(() => {
+    rows.current = count;
+  }, [count]);
+  useLayoutEffect(() => {
+    if (!atNewest) return;
+    const placed = () => {
+      // The list's scroller, which carries the log's role.
+      const scroller = viewport.current?.querySelector<HTMLElement>('[role="log"]');
+      return !!scroller && standsAtNewest(scroller, rows.current);
+    };
+    if (placed()) {
+      setInPlace(true);
+      return;
+    }
+    const until = performance.now() + MAX_PLACING_MS;
+    let frame = 0;
+    const check = () => {
+      if (placed() || performance.now() > until) flushSync(() => setInPlace(true));
+      else frame = requestAnimationFrame(check);
+    };
+    frame = requestAnimationFrame(check);
+    return () => cancelAnimationFrame(frame);
+  }, [atNewest, viewport]);
+  return inPlace;
+}
 
 export interface MessageListProps {
   /** The conversation's documents, oldest first. */
@@ -180,6 +255,9 @@ export const MessageList = memo(function MessageList({
       : ({ index: initialIndex, align: 'center' } as const),
   );
   const virtuoso = useRef<VirtuosoHandle>(null);
+  const viewportElement = useRef<HTMLDivElement | null>(null);
+  const inPlace = useRowsInPlace(initialLocation.index === 'LAST', viewportElement, docs.length);
+  const context = useMemo(() => ({ inPlace }), [inPlace]);
   const atNewest = useRef(true);
   // Rows that scrolling brings in are additions to the log too: only a reader at the newest
   // end hears what is added, which is then a new message.
@@ -193,12 +271,20 @@ export const MessageList = memo(function MessageList({
   const onViewportResize = useCallback(() => {
     if (atNewest.current) scrollToNewest();
   }, [scrollToNewest]);
-  const viewport = useResizeWatch(onViewportResize);
+  const watchViewport = useResizeWatch(onViewportResize);
+  const viewport = useCallback(
+    (element: HTMLDivElement | null) => {
+      viewportElement.current = element;
+      return watchViewport(element);
+    },
+    [watchViewport],
+  );
 
   return (
     <div ref={viewport} className={styles.listViewport}>
       <Virtuoso
         ref={virtuoso}
+        context={context}
         className={styles.list}
         role="log"
         aria-live={announcing ? 'polite' : 'off'}
