@@ -72,8 +72,12 @@ export function armTapStopwatch({ container, text }: { container: string; text: 
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (!node.textContent?.includes(text)) continue;
-      const box = node.parentElement?.getBoundingClientRect();
-      if (box && box.height > 0 && box.bottom > 0 && box.top < innerHeight) return true;
+      const element = node.parentElement;
+      if (!element) continue;
+      const box = element.getBoundingClientRect();
+      if (box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) continue;
+      // A list still placing its rows holds them hidden.
+      if (element.checkVisibility({ visibilityProperty: true })) return true;
     }
     return false;
   };
