@@ -1,5 +1,13 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { characterCard, home, openChat, returningUser, storeConversation } from './chat_steps';
+import {
+  characterCard,
+  home,
+  openChat,
+  returningUser,
+  sampledFrames,
+  sampleListFrames,
+  storeConversation,
+} from './chat_steps';
 import { expectAccessible, snapshot } from './picker_checks';
 
 const WIDTH = 412;
@@ -258,46 +266,9 @@ test('opening a conversation: every frame that shows a bubble shows the newest a
 }) => {
   await home(page);
   await storeConversation(page, 'hana', 100);
-  // Samples each frame just before it is painted (an observer made in the frame's callback
-  // reports after the list's own), from before the tap until the newest has stood for a while.
-  await page.evaluate(() => {
-    const frames: string[] = [];
-    const sample = () => {
-      const scroller = document.querySelector('[data-virtuoso-scroller]');
-      if (!scroller) return 'no list';
-      const view = scroller.getBoundingClientRect();
-      const shown = [...scroller.querySelectorAll('[data-sender]')].filter((bubble) => {
-        const box = bubble.getBoundingClientRect();
-        return (
-          box.bottom > view.top &&
-          box.top < view.bottom &&
-          bubble.checkVisibility({ visibilityProperty: true })
-        );
-      });
-      if (shown.length === 0) return 'no bubble';
-      const atEnd = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= 1;
-      return atEnd && shown.at(-1)!.textContent.includes('Reply 99') ? 'newest' : 'elsewhere';
-    };
-    const frame = () => {
-      const observer = new ResizeObserver(() => {
-        observer.disconnect();
-        frames.push(sample());
-        if (frames.length < 600 && frames.slice(-10).some((f) => f !== 'newest')) {
-          requestAnimationFrame(frame);
-        }
-      });
-      observer.observe(document.body);
-    };
-    requestAnimationFrame(frame);
-    (window as unknown as { frames_seen: string[] }).frames_seen = frames;
-  });
+  await sampleListFrames(page, { text: 'Reply 99', place: 'bottom' });
   await characterCard(page, 'Hana').click();
-  const seen = () =>
-    page.evaluate(() => (window as unknown as { frames_seen: string[] }).frames_seen);
-  await expect
-    .poll(async () => (await seen()).slice(-10).join())
-    .toBe(Array(10).fill('newest').join());
-  expect(await seen()).not.toContain('elsewhere');
+  expect(await sampledFrames(page)).not.toContain('elsewhere');
 });
 
 test('a conversation of 10,000 messages opens at its newest end, and a reader scrolled up stays put', async ({

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { home, openChat, returningUser, storeConversation } from './chat_steps';
+import {
+  home,
+  openChat,
+  returningUser,
+  sampledFrames,
+  sampleListFrames,
+  storeConversation,
+} from './chat_steps';
 import { expectAccessible, snapshot } from './picker_checks';
 
 const bubbles = (page: Page) => page.getByRole('log').locator('[data-sender]');
@@ -35,7 +42,9 @@ test('search a conversation of 10,000 messages, jump to an old one and read on b
   // The oldest match: the conversation opens around it, marked, with the focus on it.
   await searchField(page).fill('reply 1231');
   await expect(results(page).getByRole('listitem')).toHaveCount(1);
+  await sampleListFrames(page, { text: 'Reply 1231', place: 'middle' });
   await results(page).getByRole('button').first().click();
+  expect(await sampledFrames(page)).not.toContain('elsewhere');
   await expect(searchField(page)).toBeHidden();
   const target = bubbles(page).filter({ hasText: /^You: Reply 1231$|Reply 1231$/ });
   await expect(target).toBeInViewport();

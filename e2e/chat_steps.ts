@@ -84,3 +84,66 @@ export async function openChat(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
   await transitionsEnded(page);
 }
+
+/**
+ * Samples each frame just before it is painted (an observer made in the frame's callback
+ * reports after the list's own), until a message list opened from now on has stood in place
+ * for ten frames: "no list", "no bubble" (none shown), "in place" (the message with `text`
+ * shown at the list's bottom, scrolled to its end, or in its middle) or "elsewhere" (any
+ * bubble shown otherwise). A list already on the screen is not looked at. Read the frames
+ * with `sampledFrames`.
+ */
+export async function sampleListFrames(
+  page: Page,
+  target: { text: string; place: 'bottom' | 'middle' },
+): Promise<void> {
+  await page.evaluate(({ text, place }) => {
+    const frames: string[] = [];
+    const before = document.querySelector('[data-virtuoso-scroller]');
+    const sample = () => {
+      const scroller = document.querySelector('[data-virtuoso-scroller]');
+      if (!scroller || scroller === before) return 'no list';
+      const view = scroller.getBoundingClientRect();
+      const shown = [...scroller.querySelectorAll('[data-sender]')].filter((bubble) => {
+        const box = bubble.getBoundingClientRect();
+        return (
+          box.bottom > view.top &&
+          box.top < view.bottom &&
+          bubble.checkVisibility({ visibilityProperty: true })
+        );
+      });
+      if (shown.length === 0) return 'no bubble';
+      const bubble = shown.find((element) => element.textContent.endsWith(text));
+      if (!bubble) return 'elsewhere';
+      const box = bubble.getBoundingClientRect();
+      const inPlace =
+        place === 'bottom'
+          ? scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= 1 &&
+            bubble === shown.at(-1)
+          : Math.abs((box.top + box.bottom) / 2 - (view.top + view.bottom) / 2) < 40;
+      return inPlace ? 'in place' : 'elsewhere';
+    };
+    const frame = () => {
+      const observer = new ResizeObserver(() => {
+        observer.disconnect();
+        frames.push(sample());
+        if (frames.length < 600 && frames.slice(-10).some((f) => f !== 'in place')) {
+          requestAnimationFrame(frame);
+        }
+      });
+      observer.observe(document.body);
+    };
+    requestAnimationFrame(frame);
+    (window as unknown as { frames_seen: string[] }).frames_seen = frames;
+  }, target);
+}
+
+/** The frames `sampleListFrames` saw, once the list has stood in place for ten of them. */
+export async function sampledFrames(page: Page): Promise<string[]> {
+  const seen = () =>
+    page.evaluate(() => (window as unknown as { frames_seen: string[] }).frames_seen);
+  await expect
+    .poll(async () => (await seen()).slice(-10).join())
+    .toBe(Array(10).fill('in place').join());
+  return seen();
+}

@@ -106,8 +106,8 @@ interface ListContext {
 /**
  * Virtuoso keeps a list it opens at a given row hidden until 150 ms have passed with no
  * row changing size after its last scroll there (and for good when that takes over 1.2 s,
- * as a row taller than the screen can). A list that opens at its newest end is shown as
- * soon as its rows stand there instead.
+ * as a row taller than the screen can). This list is shown as soon as its rows stand
+ * where it opens instead.
  */
 function RowsList({ context, style, ...props }: ListProps & ContextProp<ListContext>): ReactNode {
   return <div {...props} style={context.inPlace ? { ...style, visibility: undefined } : style} />;
@@ -115,32 +115,53 @@ function RowsList({ context, style, ...props }: ListProps & ContextProp<ListCont
 
 const components = { Header: ListEdge, List: RowsList };
 
-/** How long a list opening at its newest end may stay hidden while its rows are placed. */
+/** How long a list may stay hidden while its rows are placed. */
 const MAX_PLACING_MS = 1_000;
 
+/** Where the list opens: at its newest end, or with one message centred. */
+type OpeningLocation =
+  | { readonly index: 'LAST'; readonly align: 'end' }
+  | { readonly index: number; readonly align: 'center' };
+
+/** How far (px) a row may stand from where it is taken and still count as there. */
+const PLACED_WITHIN_PX = 1.5;
+
 /**
- * Whether the rows stand as a list opened at its newest end shows them: the newest row
- * rendered, scrolled to the bottom, and rows up to the top of the view (or the oldest one).
+ * Whether the rows stand where the list opens: the row it opens at rendered and scrolled
+ * into its place (the newest row to the bottom, another to the middle, or as near as the
+ * list's ends allow), and rows all the way across the view.
  */
-function standsAtNewest(scroller: HTMLElement, count: number): boolean {
+function standsAt(scroller: HTMLElement, count: number, location: OpeningLocation): boolean {
   const rows = scroller.querySelectorAll<HTMLElement>('[data-index]');
-  const top = rows[0];
-  const bottom = rows[rows.length - 1];
-  if (!top || !bottom || Number(bottom.dataset['index']) !== count - 1) return false;
-  if (scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight > 1) return false;
+  const first = rows[0];
+  const last = rows[rows.length - 1];
+  const target = location.index === 'LAST' ? count - 1 : location.index;
+  const row = [...rows].find((element) => Number(element.dataset['index']) === target);
+  if (!first || !last || !row) return false;
+  const view = scroller.getBoundingClientRect();
+  const covered =
+    (Number(first.dataset['index']) === 0 || first.getBoundingClientRect().top <= view.top) &&
+    (Number(last.dataset['index']) === count - 1 ||
+      last.getBoundingClientRect().bottom >= view.bottom);
+  if (!covered) return false;
+  const atTop = scroller.scrollTop <= 0;
+  const atEnd =
+    scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= PLACED_WITHIN_PX;
+  if (location.align === 'end') return atEnd;
+  const box = row.getBoundingClientRect();
+  const offCentre = (box.top + box.bottom) / 2 - (view.top + view.bottom) / 2;
   return (
-    Number(top.dataset['index']) === 0 ||
-    top.getBoundingClientRect().top <= scroller.getBoundingClientRect().top
+    Math.abs(offCentre) <= PLACED_WITHIN_PX || (offCentre < 0 && atTop) || (offCentre > 0 && atEnd)
   );
 }
 
 /**
- * Whether a list opening at its newest end has its rows in place: checked after the
- * list's first commit (so that rows placed at once are never painted hidden), then in
- * every frame until they are, or until `MAX_PLACING_MS` have passed.
+ * Whether the rows stand where the list opens: checked after the list's first commit (so
+ * that rows placed at once are never painted hidden), then in every frame until they do,
+ * or until `MAX_PLACING_MS` have passed.
  */
 function useRowsInPlace(
-  atNewest: boolean,
+  location: OpeningLocation,
   viewport: RefObject<HTMLElement | null>,
   count: number,
 ): boolean {
@@ -150,11 +171,10 @@ function useRowsInPlace(
     rows.current = count;
   }, [count]);
   useLayoutEffect(() => {
-    if (!atNewest) return;
     const placed = () => {
       // The list's scroller, which carries the log's role.
       const scroller = viewport.current?.querySelector<HTMLElement>('[role="log"]');
-      return !!scroller && standsAtNewest(scroller, rows.current);
+      return !!scroller && standsAt(scroller, rows.current, location);
     };
     if (placed()) {
       setInPlace(true);
@@ -168,7 +188,7 @@ function useRowsInPlace(
     };
     frame = requestAnimationFrame(check);
     return () => cancelAnimationFrame(frame);
-  }, [atNewest, viewport]);
+  }, [location, viewport]);
   return inPlace;
 }
 
@@ -249,14 +269,14 @@ export const MessageList = memo(function MessageList({
     [onCopy],
   );
   // Read once, when the list is made: a list opened on a message is made anew for it.
-  const [initialLocation] = useState(() =>
+  const [initialLocation] = useState((): OpeningLocation =>
     initialIndex === undefined || initialIndex < 0
-      ? ({ index: 'LAST', align: 'end' } as const)
-      : ({ index: initialIndex, align: 'center' } as const),
+      ? { index: 'LAST', align: 'end' }
+      : { index: initialIndex, align: 'center' },
   );
   const virtuoso = useRef<VirtuosoHandle>(null);
   const viewportElement = useRef<HTMLDivElement | null>(null);
-  const inPlace = useRowsInPlace(initialLocation.index === 'LAST', viewportElement, docs.length);
+  const inPlace = useRowsInPlace(initialLocation, viewportElement, docs.length);
   const context = useMemo(() => ({ inPlace }), [inPlace]);
   const atNewest = useRef(true);
   // Rows that scrolling brings in are additions to the log too: only a reader at the newest
