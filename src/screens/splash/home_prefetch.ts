@@ -23,8 +23,8 @@ const HOME_FONTS = ['400 16px Gabarito', '500 16px Gabarito', '700 16px Gabarito
  * Fetches what the home screen needs first while the splash screen shows: its
  * code, the catalogue and the pictures of the first character cards, so that
  * home is drawn as soon as the splash's five seconds are over; then the home
- * screen itself, rendered hidden until the splash opens it. Nothing here is
- * reported: a part that fails is fetched again by the home screen itself.
+ * screen itself, rendered hidden until the splash opens it, and the chat
+ * screen's code. Nothing here is reported: a part that fails is fetched again by the home screen itself.
  */
 export async function prefetchHome(
   navigator: AppNavigator,
@@ -47,4 +47,6 @@ export async function prefetchHome(
   // Rendered hidden now, with the catalogue in hand, rather than in the frames after the timer;
   // unless the timer has already sent the user on.
   if (navigator.current.name === RouteNames.videoScreen) navigator.prepareNamed(RouteNames.home);
+  // What a returning user opens next is a conversation: its screen's code comes now, not at the tap.
+  preloadScreens(navigator, [RouteNames.chatScreen]);
 }

@@ -19,8 +19,9 @@ type LaunchCase = {
 describe('SplashVideoScreen', () => {
   afterEach(async () => {
     vi.useRealTimers();
-    // A returning user's splash fetches the home screen's code: let it finish inside the test.
+    // A returning user's splash fetches the home and chat screens' code: let it finish inside the test.
     await import('../home_setup_screen');
+    await import('../chat_module/chat_screen');
   });
 
   it.each<LaunchCase>([
