@@ -34,6 +34,9 @@ export async function launchWithConversation(
     await page.goto(origin + appPath);
     // The splash holds for five seconds before the home screen and its character list.
     await characterCard(page, conversation.characterName).waitFor({ timeout: TIMEOUT });
+    // Playwright installs the script behind `waitForFunction` in the page at its first use
+    // (tens of ms of main-thread work at 4×): here, rather than inside the first measured tap.
+    await page.waitForFunction(() => true);
     return { phone, conversation };
   } catch (error) {
     await phone.close();

@@ -24,8 +24,27 @@ const MIN_SENDS = 21;
 const sizeLabel = (size: number) => size.toLocaleString('en-US');
 const MB = (bytes: number) => bytes / 1e6;
 
+/**
+ * 1. The first conversation a launch opens, one launch per run: the chat screen and the
+ * conversation are drawn for the first time in the page, which later openings are not.
+ */
+async function firstOpenings({ browser, origin, runs }: BenchContext): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const { phone, conversation } = await launchWithConversation(browser, origin, SIZES[0]);
+    try {
+      const card = characterCard(phone.page, conversation.characterName);
+      times.push(await tapUntilPainted(phone.page, () => card.tap(), conversation.newest));
+    } finally {
+      await phone.close();
+    }
+  }
+  return times;
+}
+
 /** 1. Opening a long conversation, and 7's heap after opening it. */
-async function openingRows({ browser, origin, runs }: BenchContext): Promise<Row[]> {
+async function openingRows(context: BenchContext): Promise<Row[]> {
+  const { browser, origin, runs } = context;
   const opening = new Map<number, number[]>();
   const heap = new Map<number, number[]>();
   let bubbles = 0;
@@ -51,6 +70,7 @@ async function openingRows({ browser, origin, runs }: BenchContext): Promise<Row
     }
   }
   const small = summarise(opening.get(SIZES[0])!);
+  const first = summarise(await firstOpenings(context));
   const rows: Row[] = SIZES.map((size, i) =>
     measured(
       1,
@@ -66,6 +86,16 @@ async function openingRows({ browser, origin, runs }: BenchContext): Promise<Row
     ),
   );
   rows.push(
+    measured(
+      1,
+      `Open the first conversation of a launch, ${sizeLabel(SIZES[0])} → newest bubble painted`,
+      'ms',
+      first,
+      {
+        reference: { name: 'later openings', value: small.median },
+        budgetId: 'first_open_vs_later',
+      },
+    ),
     single(1, 'Bubbles in the DOM after opening 10,000', 'count', bubbles, {
       budgetId: 'bubbles_in_dom',
     }),
