@@ -24,7 +24,8 @@ const HOME_FONTS = ['400 16px Gabarito', '500 16px Gabarito', '700 16px Gabarito
  * code, the catalogue and the pictures of the first character cards, so that
  * home is drawn as soon as the splash's five seconds are over; then the home
  * screen itself, rendered hidden until the splash opens it, and the chat
- * screen's code. Nothing here is reported: a part that fails is fetched again by the home screen itself.
+ * screen's code. Nothing here is reported: a part that fails is fetched again
+ * when its screen needs it.
  */
 export async function prefetchHome(
   navigator: AppNavigator,
