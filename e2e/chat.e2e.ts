@@ -202,7 +202,7 @@ test('a reply that did not come can be asked for again', async ({ page }) => {
   await expect(retry).toBeHidden();
 });
 
-test('a send at the newest end: every frame painted after it shows the list as it was or the bubble in view', async ({
+test('a send at the newest end: every frame painted after it shows the list as it was or the bubble in view, with the dots, standing still', async ({
   page,
 }) => {
   await home(page);
@@ -227,13 +227,23 @@ test('a send at the newest end: every frame painted after it shows the list as i
         const shown = box && box.bottom > view.top && box.top < view.bottom;
         const unchanged = !bubble && scroller.scrollHeight === heightBefore;
         const live = log.getAttribute('aria-live');
-        frames.push(shown ? `in view, ${live}` : unchanged ? 'as it was' : `not in view, ${live}`);
+        const dots = document.querySelector('[data-testid="typing-indicator"]')
+          ? 'dots'
+          : 'no dots';
+        frames.push(
+          shown
+            ? `in view at ${Math.round(box.bottom)}, ${live}, ${dots}`
+            : unchanged
+              ? 'as it was'
+              : `not in view, ${live}`,
+        );
       };
-      // On until the bubble has stood in view for a few frames: on a busy machine the tap
-      // itself may come many frames after sampling began.
+      // On until the bubble has stood in view for a quarter of a second, long enough for the
+      // store to have written it: on a busy machine the tap itself may come many frames
+      // after sampling began.
       const settled = () =>
         frames.length >= 600 ||
-        frames.slice(-5).filter((f) => f.startsWith('in view')).length === 5;
+        frames.slice(-15).filter((f) => f.startsWith('in view')).length === 15;
       const frame = () => {
         const observer = new ResizeObserver(() => {
           observer.disconnect();
@@ -247,17 +257,23 @@ test('a send at the newest end: every frame painted after it shows the list as i
       (window as unknown as { frames_seen: string[]; frames_done: boolean }).frames_done = false;
       (window as unknown as { frames_seen: string[] }).frames_seen = frames;
     }, text);
-    await send(page, text);
+    const field = page.getByRole('textbox', { name: 'Message' });
+    await field.fill(text);
+    await page.getByRole('button', { name: 'Send' }).tap();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { frames_done: boolean }).frames_done))
       .toBe(true);
     const frames = await page.evaluate(
       () => (window as unknown as { frames_seen: string[] }).frames_seen,
     );
-    expect(frames.at(-1)).toBe('in view, polite');
+    // The bubble comes with the typing dots, where it stays: nothing moves it a moment later.
+    const last = frames.at(-1)!;
+    expect(last).toMatch(/^in view at \d+, polite, dots$/);
     expect(frames.filter((frame) => frame !== 'as it was')).toEqual(
-      frames.filter((frame) => frame !== 'as it was').map(() => 'in view, polite'),
+      frames.filter((frame) => frame !== 'as it was').map(() => last),
     );
+    // The keyboard stays open for the next message.
+    await expect(field).toBeFocused();
   }
 });
 

@@ -182,12 +182,16 @@ export class ChatController extends Controller {
         message: isImage ? '' : text,
         sendByMe: true,
       });
-      await this.#conversations.addMessage(roomId, mine);
+      const storing = this.#conversations.addMessage(roomId, mine);
+      // The store shows the message as soon as it takes it, before it is written to disk: the
+      // dots come with it, in the same frame, rather than moving it up a moment later. A
+      // refused write takes both back.
+      this.isReplyPending(character.id).value = true;
+      await storing;
       stored = true;
       this.keepStoredData();
       // Deleted meanwhile: the message went with the rest, and nothing of this send may follow it.
       if (!this.#isCurrent(ticket)) return;
-      this.isReplyPending(character.id).value = true;
       // Requires the recent chat, which opening the conversation creates.
       await this.#conversations.touchRecentChat(roomId);
       if (!this.#isCurrent(ticket)) return;

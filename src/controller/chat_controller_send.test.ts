@@ -483,7 +483,7 @@ describe('sendMessage: overlapping sends', () => {
     expect((await recentChat())?.['last_message']).toBe('to slow');
   });
 
-  it('raises the pending flag once the message is stored and keeps it until the reply', async () => {
+  it('raises the pending flag as the store takes the message and keeps it until the reply', async () => {
     const { held, release } = gate();
     answer = () => ({
       body: page('<div class="bubble">yes</div>'),
@@ -491,7 +491,8 @@ describe('sendMessage: overlapping sends', () => {
       held,
     });
     const sending = controller.sendMessage(luna(), navigator, 'Hi');
-    expect(controller.isReplyPending('luna').value).toBe(false);
+    // The store shows the message before writing it to disk: the dots come with it.
+    expect(controller.isReplyPending('luna').value).toBe(true);
     await untilRequested();
     expect(controller.isReplyPending('luna').value).toBe(true);
     release();

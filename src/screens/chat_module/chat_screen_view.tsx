@@ -273,6 +273,9 @@ export function ChatScreenView(props: ChatScreenViewProps): ReactNode {
                 type="button"
                 className={styles.iconButton}
                 aria-label="Send"
+                // A button takes the focus as it is pressed: the field keeps it, and the
+                // keyboard stays open for the next message.
+                onMouseDown={(event) => event.preventDefault()}
                 onClick={props.onSend}
               >
                 <CustImage image="assets/images/send.png" width={44} height={44} />
