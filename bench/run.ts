@@ -65,10 +65,14 @@ function log(line: string): void {
 }
 
 /**
- * A figure is given up on after this long: now and then a page stops answering the
- * browser's protocol for good, and the figures after it should still be measured.
+ * A figure is given up on after this long. Now and then a page stops answering the
+ * browser's protocol for good: the renderer's main thread spins in the signal handler
+ * that slows its CPU down (a sample of it shows nothing else), whatever the page runs.
  */
 const FIGURE_TIME_LIMIT_MIN = 10;
+
+/** A figure ran out of time: measured again once, in a new browser. */
+class FigureTimedOut extends Error {}
 
 /** `run`, or a failure once the time limit has passed. */
 async function withinTimeLimit<T>(run: Promise<T>, name: string): Promise<T> {
@@ -77,7 +81,7 @@ async function withinTimeLimit<T>(run: Promise<T>, name: string): Promise<T> {
     timer = setTimeout(
       () =>
         reject(
-          new Error(
+          new FigureTimedOut(
             `${name} took over ${FIGURE_TIME_LIMIT_MIN} minutes; its page stopped answering`,
           ),
         ),
@@ -112,27 +116,33 @@ export async function main(args: readonly string[]): Promise<number> {
   try {
     for (const figure of FIGURES) {
       if (options.only && !figure.numbers.some((n) => options.only!.includes(n))) continue;
-      log(`Measuring ${figure.name}…`);
-      const context: BenchContext = {
-        browser,
-        origin: server.origin,
-        runs: options.runs,
-        build,
-        devtoolsPort: port + 1,
-        log,
-      };
-      const run = figure.run(context);
-      try {
-        rows.push(...(await withinTimeLimit(run, figure.name)));
-      } catch (error) {
-        log(
-          `${figure.name} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-        );
-        rows.push(failed(figure.numbers[0]!, figure.name, error));
-        // A page that stopped answering may hold the browser still: the next figure gets a new one.
-        void run.catch(() => undefined);
-        await browser.close().catch(() => undefined);
-        browser = await launchBrowser();
+      for (let attempt = 1; ; attempt++) {
+        log(`Measuring ${figure.name}${attempt > 1 ? ' again, in a new browser' : ''}…`);
+        const context: BenchContext = {
+          browser,
+          origin: server.origin,
+          runs: options.runs,
+          build,
+          devtoolsPort: port + 1,
+          log,
+        };
+        const run = figure.run(context);
+        try {
+          rows.push(...(await withinTimeLimit(run, figure.name)));
+          break;
+        } catch (error) {
+          log(
+            `${figure.name} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+          );
+          // A page that stopped answering may hold the browser still: what comes next gets a new one.
+          void run.catch(() => undefined);
+          await browser.close().catch(() => undefined);
+          browser = await launchBrowser();
+          if (!(error instanceof FigureTimedOut) || attempt > 1) {
+            rows.push(failed(figure.numbers[0]!, figure.name, error));
+            break;
+          }
+        }
       }
     }
   } finally {

@@ -44,11 +44,12 @@ async function firstOpenings({ browser, origin, runs }: BenchContext): Promise<n
 
 /** 1. Opening a long conversation, and 7's heap after opening it. */
 async function openingRows(context: BenchContext): Promise<Row[]> {
-  const { browser, origin, runs } = context;
+  const { browser, origin, runs, log } = context;
   const opening = new Map<number, number[]>();
   const heap = new Map<number, number[]>();
   let bubbles = 0;
   for (const size of SIZES) {
+    log(`  opening a conversation of ${sizeLabel(size)}…`);
     const { phone, conversation } = await launchWithConversation(browser, origin, size);
     const { page, cdp } = phone;
     try {
@@ -70,6 +71,7 @@ async function openingRows(context: BenchContext): Promise<Row[]> {
     }
   }
   const small = summarise(opening.get(SIZES[0])!);
+  log('  the first opening of a launch…');
   const first = summarise(await firstOpenings(context));
   const rows: Row[] = SIZES.map((size, i) =>
     measured(
@@ -126,11 +128,12 @@ async function replyAddress(origin: string, characterId: string): Promise<string
 }
 
 /** 2. Tap of send → own bubble painted, against a bare fetch round trip to the same service. */
-async function sendingRows({ browser, origin, runs }: BenchContext): Promise<Row[]> {
+async function sendingRows({ browser, origin, runs, log }: BenchContext): Promise<Row[]> {
   const sends = Math.max(runs, MIN_SENDS);
   const send = new Map<number, number[]>();
   const roundTrip: number[] = [];
   for (const size of SEND_SIZES) {
+    log(`  sending in a conversation of ${sizeLabel(size)}…`);
     const { phone, conversation } = await launchWithConversation(browser, origin, size);
     const { page } = phone;
     try {
@@ -177,6 +180,7 @@ async function sendingRows({ browser, origin, runs }: BenchContext): Promise<Row
     }
   }
   const fetchTimes = summarise(roundTrip);
+  log('  sending on the bare page…');
   const bare = summarise(await bareBubbleTimes(browser, origin, sends));
   const small = summarise(send.get(100)!);
   const large = summarise(send.get(10_000)!);
@@ -226,7 +230,8 @@ async function bareBubbleTimes(browser: Browser, origin: string, sends: number):
 const SWITCHES = 50;
 
 /** 7. What the app leaves running after 50 tab switches and 50 openings of a chat. */
-async function stayingLightRows({ browser, origin }: BenchContext): Promise<Row[]> {
+async function stayingLightRows({ browser, origin, log }: BenchContext): Promise<Row[]> {
+  log(`  ${SWITCHES} tab switches and openings…`);
   const { phone, conversation } = await launchWithConversation(browser, origin, 100, {
     appPath: benchPagePath('counted_app'),
   });
