@@ -66,8 +66,8 @@ function log(line: string): void {
 
 /**
  * A figure is given up on after this long. Now and then a page stops answering the
- * browser's protocol for good: the renderer's main thread spins in the signal handler
- * that slows its CPU down (a sample of it shows nothing else), whatever the page runs.
+ * browser's protocol for good: a sample of one such renderer showed its main thread
+ * spinning in the signal handler that slows its CPU down, and little else.
  */
 const FIGURE_TIME_LIMIT_MIN = 10;
 
