@@ -83,7 +83,8 @@ export function useRowsInPlace(
   }, [count]);
   useLayoutEffect(() => {
     const placed = () => {
-      // The list's scroller, which carries the log's role.
+      // The list's scroller, which carries the log's role. Found in the DOM: Virtuoso's
+      // `scrollerRef` is handed it only after the first commit, too late for its check.
       const scroller = viewport.current?.querySelector<HTMLElement>('[role="log"]');
       return !!scroller && standsAt(scroller, rows.current, location);
     };
