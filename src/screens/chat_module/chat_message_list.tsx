@@ -184,7 +184,6 @@ export const MessageList = memo(function MessageList({
   const viewportElement = useRef<HTMLDivElement | null>(null);
   const inPlace = useRowsInPlace(initialLocation, viewportElement, docs.length);
   const context = useMemo(() => ({ inPlace }), [inPlace]);
-  const atNewest = useRef(true);
   // Rows that scrolling brings in are additions to the log too: only a reader at the newest
   // end hears what is added, which is then a new message.
   const [announcing, setAnnouncing] = useState(true);
@@ -194,20 +193,8 @@ export const MessageList = memo(function MessageList({
   }, []);
   useImperativeHandle(listRef, () => ({ scrollToNewest }), [scrollToNewest]);
 
-  const onViewportResize = useCallback(() => {
-    if (atNewest.current) scrollToNewest();
-  }, [scrollToNewest]);
-  const watchViewport = useResizeWatch(onViewportResize);
-  const viewport = useCallback(
-    (element: HTMLDivElement | null) => {
-      viewportElement.current = element;
-      return watchViewport(element);
-    },
-    [watchViewport],
-  );
-
   return (
-    <div ref={viewport} className={styles.listViewport}>
+    <div ref={viewportElement} className={styles.listViewport}>
       <Virtuoso
         ref={virtuoso}
         context={context}
@@ -229,12 +216,11 @@ export const MessageList = memo(function MessageList({
         // it), and measured before that frame is painted, so the scroll to it comes first.
         increaseViewportBy={NEW_ROW_REACH}
         skipAnimationFrameInResizeObserver
+        // Following the output also takes a reader at the newest end back there when the view
+        // gets shorter (the keyboard opening, the typing dots appearing).
         followOutput={(isAtBottom) => (isAtBottom && endIsNewest ? 'auto' : false)}
         atBottomThreshold={AT_NEWEST_THRESHOLD_PX}
-        atBottomStateChange={(isAtBottom) => {
-          atNewest.current = isAtBottom && endIsNewest;
-          setAnnouncing(isAtBottom && endIsNewest);
-        }}
+        atBottomStateChange={(isAtBottom) => setAnnouncing(isAtBottom && endIsNewest)}
         components={components}
         itemContent={(_, doc) => (
           <MessageRow
@@ -252,21 +238,3 @@ export const MessageList = memo(function MessageList({
     </div>
   );
 });
-
-/** Calls `onResize` whenever the element's height changes; returns the ref to attach. */
-function useResizeWatch(onResize: () => void): (element: HTMLDivElement | null) => () => void {
-  return useCallback(
-    (element: HTMLDivElement | null) => {
-      if (!element) return () => undefined;
-      let height = element.clientHeight;
-      const observer = new ResizeObserver(() => {
-        if (element.clientHeight === height) return;
-        height = element.clientHeight;
-        onResize();
-      });
-      observer.observe(element);
-      return () => observer.disconnect();
-    },
-    [onResize],
-  );
-}
