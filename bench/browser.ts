@@ -83,3 +83,30 @@ export async function pollPage<R>(
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/** A page stopped answering the browser's protocol: it is measured again, in a new browser. */
+export class PageStoppedAnswering extends Error {}
+
+/**
+ * `work`, or a `PageStoppedAnswering` once `ms` have passed. Now and then a page stops
+ * answering for good: a sample of such a renderer shows its main thread spinning in the
+ * signal handler that slows its CPU down, and little else. Playwright's evaluations have no
+ * time limit of their own, so without this the wait would never end.
+ */
+export async function answeredWithin<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () =>
+        reject(
+          new PageStoppedAnswering(`${what} took over ${ms / 1000} s; its page stopped answering`),
+        ),
+      ms,
+    );
+  });
+  try {
+    return await Promise.race([work, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -4,7 +4,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { benchPagePath } from './build.ts';
-import { phonePage, type PhonePage } from './browser.ts';
+import { answeredWithin, phonePage, type PhonePage } from './browser.ts';
 import { SEEDED_PATTERN, type LiveCounts, type SeededConversation } from './pages/bench_api.ts';
 import { armTapStopwatch, countTexts } from './probes.ts';
 import { CHAT } from './targets.ts';
@@ -59,19 +59,26 @@ export function chatControls(page: Page) {
   };
 }
 
+/** A tap and its paint take well under a second; a page silent this long has stopped answering. */
+const TAP_LIMIT_MS = 60_000;
+
 /** Taps the character and waits for `text` painted in the message list; the time in ms. */
-export async function tapUntilPainted(
+export function tapUntilPainted(
   page: Page,
   tap: () => Promise<void>,
   text: string,
 ): Promise<number> {
-  await page.evaluate(armTapStopwatch, { container: MESSAGE_LIST, text });
-  await tap();
-  await page.waitForFunction(() => window.benchTap?.end !== undefined, undefined, {
-    timeout: TIMEOUT,
-  });
-  const { start, end } = (await page.evaluate(() => window.benchTap))!;
-  return end! - start!;
+  const measure = async () => {
+    await page.evaluate(armTapStopwatch, { container: MESSAGE_LIST, text });
+    await tap();
+    await page.waitForFunction(() => window.benchTap?.end !== undefined, undefined, {
+      timeout: TIMEOUT,
+    });
+    const { start, end } = (await page.evaluate(() => window.benchTap))!;
+    return end! - start!;
+  };
+  // Found out here rather than by the figure's own limit, minutes later.
+  return answeredWithin(measure(), TAP_LIMIT_MS, 'A tap');
 }
 
 export async function leaveChat(page: Page): Promise<void> {

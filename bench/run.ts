@@ -7,7 +7,13 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp, buildBenchPages } from './build.ts';
-import { CPU_SLOWDOWN, launchBrowser, VIEWPORT } from './browser.ts';
+import {
+  answeredWithin,
+  CPU_SLOWDOWN,
+  launchBrowser,
+  PageStoppedAnswering,
+  VIEWPORT,
+} from './browser.ts';
 import { conversationFigures } from './figures/conversation.ts';
 import type { BenchContext, Figure } from './figures/context.ts';
 import { downloadFigure } from './figures/download.ts';
@@ -64,36 +70,8 @@ function log(line: string): void {
   process.stderr.write(`${line}\n`);
 }
 
-/**
- * A figure is given up on after this long. Now and then a page stops answering the
- * browser's protocol for good: a sample of one such renderer showed its main thread
- * spinning in the signal handler that slows its CPU down, and little else.
- */
+/** A figure is given up on after this long, and measured again once. */
 const FIGURE_TIME_LIMIT_MIN = 10;
-
-/** A figure ran out of time: measured again once, in a new browser. */
-class FigureTimedOut extends Error {}
-
-/** `run`, or a failure once the time limit has passed. */
-async function withinTimeLimit<T>(run: Promise<T>, name: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () =>
-        reject(
-          new FigureTimedOut(
-            `${name} took over ${FIGURE_TIME_LIMIT_MIN} minutes; its page stopped answering`,
-          ),
-        ),
-      FIGURE_TIME_LIMIT_MIN * 60_000,
-    );
-  });
-  try {
-    return await Promise.race([run, limit]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 export async function main(args: readonly string[]): Promise<number> {
   const options = parseOptions(args);
@@ -128,7 +106,7 @@ export async function main(args: readonly string[]): Promise<number> {
         };
         const run = figure.run(context);
         try {
-          rows.push(...(await withinTimeLimit(run, figure.name)));
+          rows.push(...(await answeredWithin(run, FIGURE_TIME_LIMIT_MIN * 60_000, figure.name)));
           break;
         } catch (error) {
           log(
@@ -138,7 +116,7 @@ export async function main(args: readonly string[]): Promise<number> {
           void run.catch(() => undefined);
           await browser.close().catch(() => undefined);
           browser = await launchBrowser();
-          if (!(error instanceof FigureTimedOut) || attempt > 1) {
+          if (!(error instanceof PageStoppedAnswering) || attempt > 1) {
             rows.push(failed(figure.numbers[0]!, figure.name, error));
             break;
           }
