@@ -62,7 +62,7 @@ export function chatControls(page: Page) {
 /** A tap and its paint take well under a second; a page silent this long has stopped answering. */
 const TAP_LIMIT_MS = 60_000;
 
-/** Taps the character and waits for `text` painted in the message list; the time in ms. */
+/** Taps (`tap`) and waits for `text` painted in the message list; the time in ms. */
 export function tapUntilPainted(
   page: Page,
   tap: () => Promise<void>,

@@ -1,6 +1,6 @@
 import { benchPagePath } from '../build.ts';
-import type { Browser } from 'playwright-core';
-import { heapAfterGc, phonePage } from '../browser.ts';
+import type { Browser, Page } from 'playwright-core';
+import { answeredWithin, heapAfterGc, phonePage } from '../browser.ts';
 import {
   characterCard,
   chatControls,
@@ -127,6 +127,23 @@ async function replyAddress(origin: string, characterId: string): Promise<string
     .replaceAll('replaceTime', String(Date.now() * 1000));
 }
 
+/** A send and its reply take a second or two; a page silent this long has stopped answering. */
+const SEND_LIMIT_MS = 60_000;
+
+/** Sends `text` in the open chat: tap → own bubble painted, in ms, once the reply has come. */
+async function timedSend(page: Page, text: string): Promise<number> {
+  const { field, send: button } = chatControls(page);
+  await field.fill(text);
+  const replied = page.waitForResponse((r) => r.request().method() === 'POST', {
+    timeout: TIMEOUT,
+  });
+  const time = await tapUntilPainted(page, () => button.tap(), text);
+  await (await replied).finished();
+  // Lets the reply be stored and shown before the next send.
+  await page.waitForTimeout(300);
+  return time;
+}
+
 /** 2. Tap of send → own bubble painted, against a bare fetch round trip to the same service. */
 async function sendingRows({ browser, origin, runs, log }: BenchContext): Promise<Row[]> {
   const sends = Math.max(runs, MIN_SENDS);
@@ -139,18 +156,11 @@ async function sendingRows({ browser, origin, runs, log }: BenchContext): Promis
     try {
       await characterCard(page, conversation.characterName).tap();
       await page.locator(MESSAGE_LIST).getByText(conversation.newest).waitFor({ timeout: TIMEOUT });
-      const { field, send: button } = chatControls(page);
       const times: number[] = [];
       for (let i = 0; i < sends; i++) {
-        const text = `Bench send ${size}-${i}`;
-        await field.fill(text);
-        const replied = page.waitForResponse((r) => r.request().method() === 'POST', {
-          timeout: TIMEOUT,
-        });
-        times.push(await tapUntilPainted(page, () => button.tap(), text));
-        await (await replied).finished();
-        // Lets the reply be stored and shown before the next send.
-        await page.waitForTimeout(300);
+        times.push(
+          await answeredWithin(timedSend(page, `Bench send ${size}-${i}`), SEND_LIMIT_MS, 'A send'),
+        );
       }
       send.set(size, times);
       if (size === SEND_SIZES[0]) {
