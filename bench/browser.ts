@@ -84,6 +84,9 @@ export async function pollPage<R>(
   }
 }
 
+/** A tap, or a send with its reply, takes a second or two: a page silent this long has stopped answering. */
+export const STEP_LIMIT_MS = 60_000;
+
 /** A page stopped answering the browser's protocol: it is measured again, in a new browser. */
 export class PageStoppedAnswering extends Error {}
 

@@ -4,7 +4,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { benchPagePath } from './build.ts';
-import { answeredWithin, phonePage, type PhonePage } from './browser.ts';
+import { answeredWithin, phonePage, STEP_LIMIT_MS, type PhonePage } from './browser.ts';
 import { SEEDED_PATTERN, type LiveCounts, type SeededConversation } from './pages/bench_api.ts';
 import { armTapStopwatch, countTexts } from './probes.ts';
 import { CHAT } from './targets.ts';
@@ -59,9 +59,6 @@ export function chatControls(page: Page) {
   };
 }
 
-/** A tap and its paint take well under a second; a page silent this long has stopped answering. */
-const TAP_LIMIT_MS = 60_000;
-
 /** Taps (`tap`) and waits for `text` painted in the message list; the time in ms. */
 export function tapUntilPainted(
   page: Page,
@@ -78,7 +75,7 @@ export function tapUntilPainted(
     return end! - start!;
   };
   // Found out here rather than by the figure's own limit, minutes later.
-  return answeredWithin(measure(), TAP_LIMIT_MS, 'A tap');
+  return answeredWithin(measure(), STEP_LIMIT_MS, 'A tap');
 }
 
 export async function leaveChat(page: Page): Promise<void> {

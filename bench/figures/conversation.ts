@@ -1,6 +1,6 @@
 import { benchPagePath } from '../build.ts';
 import type { Browser, Page } from 'playwright-core';
-import { answeredWithin, heapAfterGc, phonePage } from '../browser.ts';
+import { answeredWithin, heapAfterGc, phonePage, STEP_LIMIT_MS } from '../browser.ts';
 import {
   characterCard,
   chatControls,
@@ -127,9 +127,6 @@ async function replyAddress(origin: string, characterId: string): Promise<string
     .replaceAll('replaceTime', String(Date.now() * 1000));
 }
 
-/** A send and its reply take a second or two; a page silent this long has stopped answering. */
-const SEND_LIMIT_MS = 60_000;
-
 /** Sends `text` in the open chat: tap → own bubble painted, in ms, once the reply has come. */
 async function timedSend(page: Page, text: string): Promise<number> {
   const { field, send: button } = chatControls(page);
@@ -159,7 +156,7 @@ async function sendingRows({ browser, origin, runs, log }: BenchContext): Promis
       const times: number[] = [];
       for (let i = 0; i < sends; i++) {
         times.push(
-          await answeredWithin(timedSend(page, `Bench send ${size}-${i}`), SEND_LIMIT_MS, 'A send'),
+          await answeredWithin(timedSend(page, `Bench send ${size}-${i}`), STEP_LIMIT_MS, 'A send'),
         );
       }
       send.set(size, times);
