@@ -214,7 +214,7 @@ test('a send at the newest end: every frame painted after it shows the list as i
     // Samples each frame once it is laid out and measured, just before it is painted: an
     // observer made in the frame's callback reports after the list's own (made before it).
     await page.evaluate((text) => {
-      const scroller = document.querySelector('[data-virtuoso-scroller]')!;
+      const scroller = document.querySelector('[role="log"]')!;
       const log = document.querySelector('[role="log"]')!;
       const heightBefore = scroller.scrollHeight;
       const frames: string[] = [];
@@ -308,7 +308,7 @@ test('a conversation of 10,000 messages opens at its newest end, and a reader sc
   await page.waitForTimeout(400);
   await page.mouse.move(WIDTH / 2, 400);
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -500);
-  const scroller = page.locator('[data-virtuoso-scroller]');
+  const scroller = page.locator('[role="log"]');
   await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
   const scrolled = await scroller.evaluate((element) => element.scrollTop);
   await expect(bubbles(page).filter({ hasText: 'Still up?' })).not.toBeInViewport();
@@ -321,16 +321,17 @@ test('a conversation of 10,000 messages opens at its newest end, and a reader sc
   ).toBeLessThan(2);
   expect(await bubbles(page).count()).toBeLessThan(200);
 
-  // Scrolling on up to the oldest shown brings in older messages, without jumping to them.
-  const older = bubbles(page).filter({ hasText: 'Reply 9901' });
+  // Scrolling on up to the oldest shown brings in older messages (the 50 before the newest
+  // 50), without jumping to them: scrolling on meets the newest of them first.
+  const older = bubbles(page).filter({ hasText: /(Message|Reply) 99[0-4]\d\b/ });
   for (let i = 0; i < 40 && (await older.count()) === 0; i++) {
     await page.mouse.wheel(0, -1500);
     await page.waitForTimeout(100);
   }
-  await expect(older).toHaveCount(1);
-  // They came in above the view: the list kept its place rather than show the oldest of them
-  // (the list makes room for them in the frame after they arrive).
-  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(1500);
+  await expect(older.first()).toBeAttached();
+  // They came in above the view: the list kept its place rather than show the oldest of them.
+  expect(await scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(1500);
+  await expect(bubbles(page).filter({ hasText: 'Reply 9901' })).toHaveCount(0);
   expect(await bubbles(page).count()).toBeLessThan(200);
 
   // Deleting all of it takes seconds, not minutes.

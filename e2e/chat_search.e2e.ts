@@ -56,7 +56,7 @@ test('search a conversation of 10,000 messages, jump to an old one and read on b
   expect(await bubbles(page).count()).toBeLessThan(200);
 
   // Reading on: newer messages come in below, older ones above.
-  const scroller = page.locator('[data-virtuoso-scroller]');
+  const scroller = page.locator('[role="log"]');
   await page.mouse.move(206, 400);
   const newer = bubbles(page).filter({ hasText: 'Message 1300' });
   for (let i = 0; i < 100 && (await newer.count()) === 0; i++) {

@@ -99,9 +99,9 @@ export async function sampleListFrames(
 ): Promise<void> {
   await page.evaluate(({ text, place }) => {
     const frames: string[] = [];
-    const before = document.querySelector('[data-virtuoso-scroller]');
+    const before = document.querySelector('[role="log"]');
     const sample = () => {
-      const scroller = document.querySelector('[data-virtuoso-scroller]');
+      const scroller = document.querySelector('[role="log"]');
       if (!scroller || scroller === before) return 'no list';
       const view = scroller.getBoundingClientRect();
       const shown = [...scroller.querySelectorAll('[data-sender]')].filter((bubble) => {

@@ -1,6 +1,5 @@
 import {
   memo,
-  useCallback,
   useEffect,
   useImperativeHandle,
   useMemo,
@@ -9,14 +8,13 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { MessageCard } from '../../card/message_card';
 import { errorText } from '../../core/exceptions';
 import { messageModelFromJson, type MessageModel } from '../../models/message_model';
 import type { QueryDocument } from '../../platform/document_store';
 import styles from './chat_screen.module.css';
+import { AnchoredList, type AnchoredListHandle } from './anchored_list';
 import { MessageMenu, type MessageMenuTarget } from './message_menu';
-import { RowsList, useRowsInPlace, type OpeningLocation } from './rows_in_place';
 
 /** What the screen can ask of the list. */
 export interface MessageListHandle {
@@ -26,8 +24,6 @@ export interface MessageListHandle {
 
 /** How far from the newest end a reader still counts as being at it. */
 const AT_NEWEST_THRESHOLD_PX = 48;
-/** Below the view, rows are rendered this far: far enough to take in a row just added. */
-const NEW_ROW_REACH = { top: 0, bottom: AT_NEWEST_THRESHOLD_PX * 2 };
 
 type Parsed = { readonly message: MessageModel } | { readonly error: unknown };
 
@@ -92,12 +88,6 @@ const MessageRow = memo(function MessageRow({
   );
 });
 
-function ListEdge(): ReactNode {
-  return <div className={styles.listEdge} />;
-}
-
-const components = { Header: ListEdge, List: RowsList };
-
 export interface MessageListProps {
   /** The conversation's documents, oldest first. */
   readonly docs: readonly QueryDocument[];
@@ -122,27 +112,7 @@ export interface MessageListProps {
   readonly listRef?: Ref<MessageListHandle> | undefined;
 }
 
-/** A new conversation's first rows, few enough never to fill the list. */
-const RENDERED_AT_ONCE = 3;
-
-/** Far enough from zero that the indices of older messages put before the first stay positive. */
-const FIRST_INDEX_BASE = 1_000_000_000;
-
-/**
- * The index the list gives its first document. It goes down by as many as
- * were put before the previous first, so that older messages come in above
- * without moving the ones on view; it starts afresh when the previous first
- * is gone (the conversation was deleted).
- */
-function useFirstItemIndex(docs: readonly QueryDocument[]): number {
-  const [anchor, setAnchor] = useState({ docs, first: FIRST_INDEX_BASE - docs.length });
-  if (anchor.docs === docs) return anchor.first;
-  const previousFirst = anchor.docs[0];
-  const before = previousFirst ? docs.findIndex((doc) => doc.id === previousFirst.id) : -1;
-  const first = before >= 0 ? anchor.first - before : FIRST_INDEX_BASE - docs.length;
-  setAnchor({ docs, first });
-  return first;
-}
+const docKey = (doc: QueryDocument) => doc.id;
 
 /**
  * The conversation, virtualized and anchored at its newest end: it opens on
@@ -162,67 +132,38 @@ export const MessageList = memo(function MessageList({
   onCopy,
   listRef,
 }: MessageListProps): ReactNode {
-  const firstItemIndex = useFirstItemIndex(docs);
-  // Virtuoso renders no row until it has measured its viewport, some frames after it mounts.
-  // The list mounts when the first message comes (in place of the empty view), so those few
-  // rows are rendered at once: the bubble follows the empty view in the next frame.
-  const [initialItemCount] = useState(() =>
-    docs.length <= RENDERED_AT_ONCE && initialIndex === undefined ? docs.length : undefined,
-  );
   const [menu, setMenu] = useState<MessageMenuTarget | undefined>(undefined);
   const onTextMenu = useMemo(
     () => (onCopy ? (text: string, bubble: HTMLElement) => setMenu({ text, bubble }) : undefined),
     [onCopy],
   );
-  // Read once, when the list is made: a list opened on a message is made anew for it.
-  const [initialLocation] = useState((): OpeningLocation =>
-    initialIndex === undefined || initialIndex < 0
-      ? { index: 'LAST', align: 'end' }
-      : { index: initialIndex, align: 'center' },
-  );
-  const virtuoso = useRef<VirtuosoHandle>(null);
-  const viewportElement = useRef<HTMLDivElement | null>(null);
-  const inPlace = useRowsInPlace(initialLocation, viewportElement, docs.length);
-  const context = useMemo(() => ({ inPlace }), [inPlace]);
+  const list = useRef<AnchoredListHandle>(null);
   // Rows that scrolling brings in are additions to the log too: only a reader at the newest
   // end hears what is added, which is then a new message.
-  const [announcing, setAnnouncing] = useState(true);
-
-  const scrollToNewest = useCallback(() => {
-    virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' });
-  }, []);
-  useImperativeHandle(listRef, () => ({ scrollToNewest }), [scrollToNewest]);
+  const [atNewest, setAtNewest] = useState(true);
+  useImperativeHandle(listRef, () => ({ scrollToNewest: () => list.current?.scrollToEnd() }), []);
 
   return (
-    <div ref={viewportElement} className={styles.listViewport}>
-      <Virtuoso
-        ref={virtuoso}
-        context={context}
-        className={styles.list}
-        role="log"
-        aria-live={announcing ? 'polite' : 'off'}
-        aria-label={`Conversation with ${characterName}`}
-        tabIndex={0}
-        data={docs}
-        firstItemIndex={firstItemIndex}
-        startReached={onReachOldest}
-        endReached={onReachNewest}
-        computeItemKey={(_, doc) => doc.id}
-        initialTopMostItemIndex={initialLocation}
-        initialItemCount={initialItemCount}
-        alignToBottom
-        // A new message is followed in the frame it is added: its row is rendered although it
-        // starts below the view (a reader at the newest end may be up to the threshold above
-        // it), and measured before that frame is painted, so the scroll to it comes first.
-        increaseViewportBy={NEW_ROW_REACH}
-        skipAnimationFrameInResizeObserver
-        // Following the output also takes a reader at the newest end back there when the view
-        // gets shorter (the keyboard opening, the typing dots appearing).
-        followOutput={(isAtBottom) => (isAtBottom && endIsNewest ? 'auto' : false)}
-        atBottomThreshold={AT_NEWEST_THRESHOLD_PX}
-        atBottomStateChange={(isAtBottom) => setAnnouncing(isAtBottom && endIsNewest)}
-        components={components}
-        itemContent={(_, doc) => (
+    <div className={styles.listViewport}>
+      <AnchoredList
+        listRef={list}
+        items={docs}
+        itemKey={docKey}
+        initialIndex={initialIndex}
+        follow={endIsNewest}
+        atEndThreshold={AT_NEWEST_THRESHOLD_PX}
+        onAtEndChange={setAtNewest}
+        onReachStart={onReachOldest}
+        onReachEnd={onReachNewest}
+        header={<div className={styles.listEdge} />}
+        scrollerProps={{
+          className: styles.list,
+          role: 'log',
+          'aria-live': atNewest && endIsNewest ? 'polite' : 'off',
+          'aria-label': `Conversation with ${characterName}`,
+          tabIndex: 0,
+        }}
+        renderItem={(doc) => (
           <MessageRow
             doc={doc}
             characterName={characterName}
