@@ -346,6 +346,11 @@ export class ChatController extends Controller {
     return this.#conversations.getMessagesAround(characterId, target, older, newer);
   }
 
+  /** Reads the newest `count` messages of the latest recent chat ahead of its opening. */
+  readAheadLatest(count: number): Promise<void> {
+    return this.#conversations.readAheadLatest(count);
+  }
+
   /** Watches the recent chats into `recentChatList`; does not complete while its watch lives. */
   getChatList(): Promise<void> {
     return this.#conversations.getChatList();

@@ -300,6 +300,25 @@ export class Conversations {
   }
 
   /**
+   * Reads the newest `count` messages of the latest recent chat, and drops them: the
+   * conversation a returning user likely opens first is then read warm, as later openings
+   * are, rather than from a cold store.
+   */
+  async readAheadLatest(count: number): Promise<void> {
+    const latest = await recentChats(this.ports.store, this.#deviceId())
+      .orderBy('last_message_time', 'desc')
+      .limit(1)
+      .get();
+    const roomId = latest.docs[0]?.id;
+    if (roomId !== undefined) {
+      await messages(this.ports.store, roomId)
+        .orderBy('time', 'desc')
+        .limit(count + 1)
+        .get();
+    }
+  }
+
+  /**
    * Registers the conversation among the recent chats the first time it is
    * opened; the record passed in gets the opening time. Its caller does not
    * wait, so a failure goes to the debug log only.

@@ -44,8 +44,6 @@ export interface AnchoredListProps<T> {
   readonly header?: ReactNode;
   /** The scroller's role, name, class and the like. */
   readonly scrollerProps?: HTMLAttributes<HTMLDivElement> | undefined;
-  /** The class of the column that holds the rows. */
-  readonly rowsClassName?: string | undefined;
   readonly listRef?: Ref<AnchoredListHandle> | undefined;
 }
 
@@ -215,7 +213,6 @@ export function AnchoredList<T>({
   onReachEnd,
   header,
   scrollerProps,
-  rowsClassName,
   listRef,
 }: AnchoredListProps<T>): ReactNode {
   const [range, setRange] = useState(() => openingRange(items, initialIndex));
@@ -345,6 +342,7 @@ export function AnchoredList<T>({
     observer.observe(rowsColumn);
     return () => {
       observer.disconnect();
+      // A look at the rows put off to after a frame, which will not come.
       clearTimeout(later.current);
     };
   }, [track]);
@@ -391,20 +389,18 @@ export function AnchoredList<T>({
         track();
       }}
     >
-      <div ref={column} className={rowsClassName} style={COLUMN_STYLE}>
+      <div ref={column} style={COLUMN_STYLE}>
         {header}
-        <div style={{ height: heights.sum(keysOf(items, itemKey, 0, start)), flex: 'none' }} />
+        <div style={{ height: heights.sum(keysOf(items, itemKey, 0, start)) }} />
         {items.slice(start, end).map((item, offset) => {
           const key = itemKey(item);
           return (
-            <div key={key} data-key={key} data-index={start + offset} style={{ flex: 'none' }}>
+            <div key={key} data-key={key} data-index={start + offset}>
               {renderItem(item)}
             </div>
           );
         })}
-        <div
-          style={{ height: heights.sum(keysOf(items, itemKey, end, items.length)), flex: 'none' }}
-        />
+        <div style={{ height: heights.sum(keysOf(items, itemKey, end, items.length)) }} />
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import type { ChatController, MessageCursor, MessagePage } from '../../controlle
 import { useWatch, type WatchState } from '../../core/use_watch';
 
 /** How many of the newest messages a visit opens on; scrolling up brings in more. */
-const FIRST_PAGE = 50;
+export const FIRST_PAGE = 50;
 /** How many messages a jump shows on each side of the message it leads to. */
 const AROUND_PAGE = FIRST_PAGE / 2;
 

@@ -1,5 +1,6 @@
 import { act, waitFor } from '@testing-library/react';
 import { CharacterController } from '../../controller/character_controller';
+import { ChatController } from '../../controller/chat_controller';
 import { UserInfoObj } from '../../models/user_obj';
 import { renderScreen } from '../../testing/render_screen';
 import { SharedPreferencesHelper } from '../../utils/shared_preference';
@@ -75,7 +76,11 @@ describe('SplashVideoScreen', () => {
         await preferences.set('user_info', storedProfile);
       },
     });
-    await prefetchHome(navigator, registry.find(CharacterController));
+    await prefetchHome(
+      navigator,
+      registry.find(CharacterController),
+      registry.find(ChatController),
+    );
     expect(navigator.prepared.value).toBeUndefined();
   });
 });

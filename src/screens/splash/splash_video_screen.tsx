@@ -6,6 +6,7 @@ import {
   type ScreenProps,
 } from '../../bindings/route_names';
 import { CharacterController } from '../../controller/character_controller';
+import { ChatController } from '../../controller/chat_controller';
 import { useNavigator } from '../../core/navigator_view';
 import { useController } from '../../core/use_controller';
 import { SharedPreferencesHelper } from '../../utils/shared_preference';
@@ -23,6 +24,7 @@ export const SPLASH_TIMER_MARK = 'splash timer started';
 export default function SplashVideoScreen(_: ScreenProps<'/videoScreen'>): ReactNode {
   const navigator = useNavigator();
   const characters = useController(CharacterController);
+  const chat = useController(ChatController);
   // Started when the screen is committed, not after its first paint: the copy index.html
   // painted is already on view, and the frame's wait would only add to the five seconds.
   useLayoutEffect(() => {
@@ -48,9 +50,9 @@ export default function SplashVideoScreen(_: ScreenProps<'/videoScreen'>): React
       preloadScreens(navigator, onboardingAhead(isInit, userInfo));
       // A returning user goes home: its code, catalogue and first pictures come during the wait.
       if (launchRoute(isInit, userInfo) === RouteNames.home)
-        void prefetchHome(navigator, characters);
+        void prefetchHome(navigator, characters, chat);
     }, 0);
     return () => clearTimeout(later);
-  }, [navigator, characters]);
+  }, [navigator, characters, chat]);
   return <SplashVideoScreenView />;
 }
