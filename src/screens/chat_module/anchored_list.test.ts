@@ -34,8 +34,15 @@ describe('the rendered rows, carried over to new items', () => {
       next: ['n0', 'n1'],
       rows: ['n0', 'n1'],
     },
-  ])('$case', ({ range, next, rows }) => {
-    expect(shown(carriedOver(range, next, key))).toEqual(rows);
+    {
+      case: 'a page around an older message takes in what is added below only as it is read',
+      range: openingRange(items, undefined),
+      next: ids(50, 150),
+      rows: ids(88, 100),
+      follow: false,
+    },
+  ])('$case', ({ range, next, rows, follow = true }) => {
+    expect(shown(carriedOver(range, next, key, follow))).toEqual(rows);
   });
 
   it('opens around the message it is asked to, or at the end', () => {

@@ -88,13 +88,16 @@ function indexOfKey<T>(
 }
 
 /**
- * The range over new items: the same rows stay rendered, and a range that reached the
- * end still does. When its rows are gone (the conversation deleted), it starts afresh.
+ * The range over new items: the same rows stay rendered, and in a list that follows its end
+ * a range that reached the end still does. (A list that does not follow it, a page around an
+ * older message, may be given a whole page more below: it renders them as the reader comes
+ * to them.) When its rows are gone (the conversation deleted), it starts afresh.
  */
 export function carriedOver<T>(
   range: Range<T>,
   items: readonly T[],
   itemKey: (item: T) => string,
+  follow: boolean,
 ): Range<T> {
   const first = range.items[range.start];
   const last = range.items[range.end - 1];
@@ -107,7 +110,7 @@ export function carriedOver<T>(
     range.end - 1 + added,
   ]);
   if (start < 0 || lastIndex < start) return openingRange(items, undefined);
-  const end = range.end === range.items.length ? items.length : lastIndex + 1;
+  const end = follow && range.end === range.items.length ? items.length : lastIndex + 1;
   return { items, start, end };
 }
 
@@ -218,7 +221,7 @@ export function AnchoredList<T>({
   const [range, setRange] = useState(() => openingRange(items, initialIndex));
   let shown = range;
   if (range.items !== items) {
-    shown = carriedOver(range, items, itemKey);
+    shown = carriedOver(range, items, itemKey, follow);
     setRange(shown);
   }
   const { start, end } = shown;
