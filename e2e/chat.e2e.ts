@@ -344,3 +344,42 @@ test('a conversation of 10,000 messages opens at its newest end, and a reader sc
     description: `${Date.now() - started} ms`,
   });
 });
+
+test('back from the character detail screen, the conversation stands where the reader left it', async ({
+  page,
+}) => {
+  await home(page);
+  await storeConversation(page, 'hana', 100);
+  await openChat(page, 'Hana');
+  const last = bubbles(page).last();
+  await expect(last).toBeInViewport();
+  const detail = async () => {
+    await page.getByRole('button', { name: 'Hana', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Gift' })).toBeHidden();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Gift' })).toBeVisible();
+  };
+
+  // At the newest end: still there.
+  await detail();
+  await expect(last).toBeInViewport();
+
+  // Scrolled back: the same message at the same height.
+  await page.mouse.move(WIDTH / 2, 400);
+  await page.mouse.wheel(0, -900);
+  const scroller = log(page);
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  await page.waitForTimeout(300);
+  const topOf = () =>
+    scroller.evaluate((element) => {
+      const view = element.getBoundingClientRect();
+      const row = [...element.querySelectorAll('[data-sender]')].find(
+        (bubble) => bubble.getBoundingClientRect().bottom > view.top + 1,
+      )!;
+      return { text: row.textContent, top: Math.round(row.getBoundingClientRect().top) };
+    });
+  const before = await topOf();
+  await detail();
+  await page.waitForTimeout(300);
+  expect(await topOf()).toEqual(before);
+});

@@ -71,6 +71,12 @@ test('search a conversation of 10,000 messages, jump to an old one and read on b
   }
   await expect(older).toHaveCount(1);
   expect(await scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  // Each arrival at the oldest row shown asks for one longer page, however many scroll events
+  // come before it arrives: 25, 50, then 100 messages above the jump's, which holds 1150.
+  const readAbove = await older.evaluate((bubble) =>
+    Number(bubble.closest('[data-index]')?.getAttribute('data-index')),
+  );
+  expect(readAbove).toBeLessThan(100);
 
   // The system back closes an open search first, and only then the screen.
   await page.getByRole('button', { name: 'Search messages' }).click();

@@ -247,6 +247,8 @@ export function AnchoredList<T>({
   /** Where the list last scrolled itself to follow rows added at the end, until its scroll event. */
   const followedTo = useRef<number | undefined>(undefined);
   const later = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** The items the reader last came near the first or the last of. */
+  const reached = useRef<{ start?: readonly T[]; end?: readonly T[] }>({});
   const [toEnd, setToEnd] = useState(0);
   // The latest props, for the observers and handlers made once.
   const latest = useRef({ items, follow, atEndThreshold, onAtEndChange, onReachStart, onReachEnd });
@@ -258,8 +260,12 @@ export function AnchoredList<T>({
   const [track] = useState(() => () => {
     const scroller = view.current;
     const rowsColumn = column.current;
-    // A list not laid out (hidden) has nothing to go by.
-    if (!scroller || !rowsColumn || scroller.clientHeight === 0) return;
+    if (!scroller || !rowsColumn) return;
+    // A list not laid out (hidden) has nothing to go by: its view is put back when it shows.
+    if (scroller.clientHeight === 0) {
+      sizes.current = { view: 0, rows: 0 };
+      return;
+    }
     const props = latest.current;
     sizes.current = { view: scroller.clientHeight, rows: rowsColumn.offsetHeight };
     const top = scroller.scrollTop;
@@ -276,13 +282,30 @@ export function AnchoredList<T>({
     const current = committed.current;
     const next = current.items === props.items ? rangeForView(current, scroller, rows) : current;
     if (next !== current) setRange(next);
+    // Told once for each set of items: a page asked for on reaching an end may take a while,
+    // and each further scroll event would ask again.
     const first = rows[0];
     const last = rows[rows.length - 1];
-    if (first && indexOfRow(first) === 0 && first.offsetTop > top - REACH_PX)
-      props.onReachStart?.();
-    if (last && indexOfRow(last) === props.items.length - 1 && bottomOf(last) < bottom + REACH_PX) {
-      props.onReachEnd?.();
+    if (first && indexOfRow(first) === 0 && first.offsetTop > top - REACH_PX) {
+      if (reached.current.start !== props.items) props.onReachStart?.();
+      reached.current.start = props.items;
     }
+    if (last && indexOfRow(last) === props.items.length - 1 && bottomOf(last) < bottom + REACH_PX) {
+      if (reached.current.end !== props.items) props.onReachEnd?.();
+      reached.current.end = props.items;
+    }
+  });
+
+  /** Takes the heights of the rendered rows; a list not laid out has none to give. */
+  const [measure] = useState(() => (scroller: HTMLElement, rows: readonly HTMLElement[]) => {
+    if (scroller.clientHeight === 0) return;
+    for (const row of rows) heights.set(row.dataset['key']!, row.offsetHeight);
+  });
+  /** Puts the row that was at the top of the view back where it stood. */
+  const [holdAnchor] = useState(() => (scroller: HTMLElement, rows: readonly HTMLElement[]) => {
+    const held = anchor.current;
+    const row = held && rows.find((element) => element.dataset['key'] === held.key);
+    if (held && row) scroller.scrollTop = row.offsetTop - held.offset;
   });
 
   // As the rows change, they are measured and the view put where it belongs, before the frame
@@ -292,7 +315,7 @@ export function AnchoredList<T>({
     const rowsColumn = column.current;
     if (!scroller || !rowsColumn) return;
     const rows = renderedRows(rowsColumn);
-    for (const row of rows) heights.set(row.dataset['key']!, row.offsetHeight);
+    measure(scroller, rows);
     const added = committed.current.items !== shown.items;
     committed.current = shown;
     if (openingPasses.current >= 0) {
@@ -321,12 +344,11 @@ export function AnchoredList<T>({
       followedTo.current = scroller.scrollTop;
       sizes.current = { view: scroller.clientHeight, rows: rowsColumn.offsetHeight };
       return;
-    } else if (anchor.current) {
-      const row = rows.find((element) => element.dataset['key'] === anchor.current!.key);
-      if (row) scroller.scrollTop = row.offsetTop - anchor.current.offset;
+    } else {
+      holdAnchor(scroller, rows);
     }
     track();
-  }, [shown, follow, heights, centreKey, track]);
+  }, [shown, follow, centreKey, track, measure, holdAnchor]);
 
   // A view getting shorter (the keyboard opening, the typing dots appearing) or rows growing
   // keep a reader at the end there.
@@ -338,7 +360,12 @@ export function AnchoredList<T>({
       const { view: viewHeight, rows: rowsHeight } = sizes.current;
       if (openingPasses.current >= 0) return;
       if (scroller.clientHeight === viewHeight && rowsColumn.offsetHeight === rowsHeight) return;
+      // Rows that changed height (a larger text size, a turned phone) are measured again, and
+      // a reader scrolled back keeps the row at the top of the view where it stood.
+      const rows = renderedRows(rowsColumn);
+      measure(scroller, rows);
       if (atEnd.current && latest.current.follow) scroller.scrollTop = scroller.scrollHeight;
+      else holdAnchor(scroller, rows);
       track();
     });
     observer.observe(scroller);
@@ -348,7 +375,7 @@ export function AnchoredList<T>({
       // A look at the rows put off to after a frame, which will not come.
       clearTimeout(later.current);
     };
-  }, [track]);
+  }, [track, measure, holdAnchor]);
 
   useLayoutEffect(() => {
     const scroller = view.current;
