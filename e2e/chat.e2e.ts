@@ -214,18 +214,17 @@ test('a send at the newest end: every frame painted after it shows the list as i
     // Samples each frame once it is laid out and measured, just before it is painted: an
     // observer made in the frame's callback reports after the list's own (made before it).
     await page.evaluate((text) => {
-      const scroller = document.querySelector('[role="log"]')!;
       const log = document.querySelector('[role="log"]')!;
-      const heightBefore = scroller.scrollHeight;
+      const heightBefore = log.scrollHeight;
       const frames: string[] = [];
       const sample = () => {
-        const view = scroller.getBoundingClientRect();
+        const view = log.getBoundingClientRect();
         const bubble = [...log.querySelectorAll('[data-sender]')].find((element) =>
           element.textContent?.includes(text),
         );
         const box = bubble?.getBoundingClientRect();
         const shown = box && box.bottom > view.top && box.top < view.bottom;
-        const unchanged = !bubble && scroller.scrollHeight === heightBefore;
+        const unchanged = !bubble && log.scrollHeight === heightBefore;
         const live = log.getAttribute('aria-live');
         const dots = document.querySelector('[data-testid="typing-indicator"]')
           ? 'dots'
@@ -308,7 +307,7 @@ test('a conversation of 10,000 messages opens at its newest end, and a reader sc
   await page.waitForTimeout(400);
   await page.mouse.move(WIDTH / 2, 400);
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -500);
-  const scroller = page.locator('[role="log"]');
+  const scroller = log(page);
   await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
   const scrolled = await scroller.evaluate((element) => element.scrollTop);
   await expect(bubbles(page).filter({ hasText: 'Still up?' })).not.toBeInViewport();

@@ -9,6 +9,7 @@ import type {
   CollectionReference,
   DocumentData,
   DocumentStore,
+  Query,
   QueryDocument,
   QuerySnapshot,
   Unsubscribe,
@@ -76,6 +77,14 @@ function inBackground(what: string, write: () => Promise<unknown>): void {
   } catch (error) {
     failed(error);
   }
+}
+
+/**
+ * The newest `count` messages, newest first, and the one before them, from which a watch of
+ * the newest messages starts: what opening a conversation reads first.
+ */
+function newestAndOneBefore(collection: CollectionReference, count: number): Query {
+  return collection.orderBy('time', 'desc').limit(count + 1);
 }
 
 /**
@@ -153,9 +162,7 @@ export class Conversations {
       watch(onNext, onError) {
         let active = true;
         let stopWatch: Unsubscribe | undefined;
-        collection
-          .orderBy('time', 'desc')
-          .limit(newest + 1)
+        newestAndOneBefore(collection, newest)
           .get()
           .then(
             ({ docs }) => {
@@ -310,12 +317,8 @@ export class Conversations {
       .limit(1)
       .get();
     const roomId = latest.docs[0]?.id;
-    if (roomId !== undefined) {
-      await messages(this.ports.store, roomId)
-        .orderBy('time', 'desc')
-        .limit(count + 1)
-        .get();
-    }
+    if (roomId !== undefined)
+      await newestAndOneBefore(messages(this.ports.store, roomId), count).get();
   }
 
   /**
