@@ -9,6 +9,19 @@ import { embeddedBackend } from './server/embedded_backend_plugin.ts';
 import { offlineShell } from './server/offline_shell.ts';
 
 const dataDir = path.resolve(process.env.APP_DATA_DIR ?? 'data');
+
+/**
+ * V8 compiles every function of a file that starts with this comment as it streams the file
+ * in, off the main thread, rather than each one on the main thread at its first call. Given
+ * to the conversation's code, which the splash fetches ahead and the first opening of a chat
+ * runs much of; not to the first screen's, much of which a launch never calls.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const COMPILED_ON_LOAD = [
+  'src/screens/chat_module/chat_screen.tsx',
+  'src/card/message_card.tsx',
+].map((file) => path.resolve(file));
+
 const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? 4173);
 
@@ -44,6 +57,9 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {
+        // After minification, which would drop the comment.
+        postBanner: (chunk) =>
+          chunk.moduleIds.some((id) => COMPILED_ON_LOAD.includes(id)) ? EAGER_COMPILE_HINT : '',
         // One chunk per Firebase package (only a Firebase build has any), so that none grows
         // past the limit and each stays cached on its own when another changes.
         codeSplitting: {

@@ -17,4 +17,10 @@ it('the embedded build loads at most the budgeted JavaScript (gzip) before the f
   const voices = 'reply_service/demo/demo_voices.ts';
   expect(build.chunks.some((chunk) => chunk.modules.includes(voices))).toBe(true);
   expect(chunks.flatMap((chunk) => chunk.modules)).not.toContain(voices);
+  // The conversation's code is compiled as it loads, during the splash; the first screen's is not.
+  const conversation = build.chunks.find((chunk) =>
+    chunk.modules.includes('src/screens/chat_module/chat_screen.tsx'),
+  );
+  expect(conversation?.compiledOnLoad).toBe(true);
+  expect(chunks.filter((chunk) => chunk.compiledOnLoad)).toEqual([]);
 }, 60_000);

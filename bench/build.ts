@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type InlineConfig, type Rolldown } from 'vite';
+import { EAGER_COMPILE_HINT } from '../vite.config.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -15,6 +16,8 @@ export interface BuiltChunk {
   readonly modules: readonly string[];
   readonly imports: readonly string[];
   readonly gzipBytes: number;
+  /** The file asks V8 to compile all its functions as it loads. */
+  readonly compiledOnLoad: boolean;
 }
 
 export interface BuildReport {
@@ -41,6 +44,7 @@ function report(output: Rolldown.RolldownOutput): BuildReport {
       modules: chunk.moduleIds.map(relative),
       imports: chunk.imports,
       gzipBytes: gzipSize(chunk.code),
+      compiledOnLoad: chunk.code.startsWith(EAGER_COMPILE_HINT),
     }));
   return { chunks };
 }
