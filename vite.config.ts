@@ -20,7 +20,7 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 const COMPILED_ON_LOAD = [
   'src/screens/chat_module/chat_screen.tsx',
   'src/card/message_card.tsx',
-].map((file) => path.resolve(file));
+].map((file) => path.resolve(import.meta.dirname, file));
 
 const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? 4173);
