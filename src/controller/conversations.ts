@@ -79,6 +79,11 @@ function inBackground(what: string, write: () => Promise<unknown>): void {
   }
 }
 
+/** The recent chats, the one with the latest message first, as the chat list shows them. */
+function latestChatsFirst(store: DocumentStore, deviceId: string): Query {
+  return recentChats(store, deviceId).orderBy('last_message_time', 'desc');
+}
+
 /**
  * The newest `count` messages, newest first, and the one before them, from which a watch of
  * the newest messages starts: what opening a conversation reads first.
@@ -282,23 +287,21 @@ export class Conversations {
       const stop = () => finish();
       this.#stopChatListWatch = stop;
       try {
-        stopWatch = recentChats(this.ports.store, this.#deviceId())
-          .orderBy('last_message_time', 'desc')
-          .watch(
-            (snapshot) => {
-              let list: CharacterModel[];
-              try {
-                list = snapshot.docs.map((doc) => CharacterModel.fromJson(doc.data));
-              } catch (error) {
-                // An unreadable entry ends the watch as a failure does, rather than spin forever.
-                finish(error);
-                return;
-              }
-              this.recentChatList = list;
-              this.isChatListLoading.value = false;
-            },
-            (error) => finish(error),
-          );
+        stopWatch = latestChatsFirst(this.ports.store, this.#deviceId()).watch(
+          (snapshot) => {
+            let list: CharacterModel[];
+            try {
+              list = snapshot.docs.map((doc) => CharacterModel.fromJson(doc.data));
+            } catch (error) {
+              // An unreadable entry ends the watch as a failure does, rather than spin forever.
+              finish(error);
+              return;
+            }
+            this.recentChatList = list;
+            this.isChatListLoading.value = false;
+          },
+          (error) => finish(error),
+        );
         if (finished) stopWatch();
       } catch (error) {
         finish(error);
@@ -312,10 +315,7 @@ export class Conversations {
    * are, rather than from a cold store.
    */
   async readAheadLatest(count: number): Promise<void> {
-    const latest = await recentChats(this.ports.store, this.#deviceId())
-      .orderBy('last_message_time', 'desc')
-      .limit(1)
-      .get();
+    const latest = await latestChatsFirst(this.ports.store, this.#deviceId()).limit(1).get();
     const roomId = latest.docs[0]?.id;
     if (roomId !== undefined)
       await newestAndOneBefore(messages(this.ports.store, roomId), count).get();
