@@ -159,7 +159,17 @@ export function judge(rows: readonly Row[], budgets: Budgets): Judged[] {
   });
 }
 
-const HEADINGS = ['Figure', 'min', 'median', 'max', 'reference', 'ratio', 'budget', 'result'];
+const HEADINGS = [
+  'Figure',
+  'min',
+  'median',
+  'p95',
+  'max',
+  'reference',
+  'ratio',
+  'budget',
+  'result',
+];
 
 function cells(row: Judged): string[] {
   const spread = (value: number | undefined) =>
@@ -179,6 +189,8 @@ function cells(row: Judged): string[] {
     row.statistic === 'value' && row.value !== undefined
       ? withUnit(row.value, row.unit)
       : spread(row.median),
+    // A row held at its p95 shows it: the median beside a FAIL would not say what failed.
+    row.statistic === 'p95' ? spread(row.value) : '',
     spread(row.max),
     row.reference ? `${row.reference.name} ${withUnit(row.reference.value, row.unit)}` : '',
     row.ratio === undefined ? '' : `${row.ratio.toFixed(2)}×`,
