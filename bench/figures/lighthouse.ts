@@ -9,6 +9,7 @@ import { failed, measured, type Row, type Unit } from '../report.ts';
 import { HOME } from '../targets.ts';
 import { summarise } from '../stats.ts';
 import type { Figure } from './context.ts';
+import { EARLIER_LAUNCHES, launchEarlier } from './start.ts';
 
 const METRICS = {
   performance: 'Lighthouse performance score',
@@ -42,7 +43,9 @@ export const lighthouseFigure: Figure = async ({ origin, runs, devtoolsPort, log
     await page.goto(origin + benchPagePath('seed'));
     await page.waitForFunction(() => window.benchSeed !== undefined);
     await page.evaluate(() => window.benchSeed!.returningUser());
-    await page.goto('about:blank');
+    // Launched as often as the start figure's returning user, so that V8's code cache is
+    // written before Lighthouse's runs rather than in one of them.
+    await launchEarlier(page, origin + '/', EARLIER_LAUNCHES.usual);
     for (let run = 0; run < runs; run++) {
       const result = await lighthouse(origin + '/', {
         port: devtoolsPort,
