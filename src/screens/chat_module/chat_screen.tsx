@@ -23,6 +23,7 @@ import type { QueryDocument } from '../../platform/document_store';
 import type { TopicModel } from '../../models/topic_model';
 import { FirebaseAnalyticsHelper } from '../../utils/firebase_analytics_helper';
 import { ExternalApps } from '../../utils/external_apps';
+import { lazyDateFormat } from '../../utils/lazy_date_format';
 import { commonDialog } from '../../widgets/common_dialogs';
 import { showToast } from '../../widgets/common_function';
 import { showAlert } from '../../widgets/custom_alert';
@@ -47,7 +48,7 @@ function pictureItems(catalogue: CharacterController): ReadonlyMap<string, Pictu
   return items;
 }
 
-const noteFormat = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+const formatNoteTime = lazyDateFormat({ dateStyle: 'medium', timeStyle: 'short' });
 
 /** How long the newest message must stand unanswered before asking again is offered. */
 const RETRY_OFFER_DELAY_MS = 1000;
@@ -117,7 +118,7 @@ export default function ChatScreen({ argument: character }: ScreenProps<'/chatSc
   const chooseHit = (hit: SearchHit) => {
     setQuery(undefined);
     jumpTo(hit);
-    const note = `Showing the message of ${noteFormat.format(hit.time)}`;
+    const note = `Showing the message of ${formatNoteTime(hit.time)}`;
     const shown = { id: hit.id, note };
     setMarked(shown);
     visit.later(MARK_MS, () => setMarked((current) => (current === shown ? undefined : current)));

@@ -2,6 +2,7 @@ import { forwardRef, memo, useMemo, type ComponentProps, type ReactNode } from '
 import { Virtuoso, type ItemProps } from 'react-virtuoso';
 import type { SearchHit, SearchStatus } from '../../controller/message_search';
 import { errorText } from '../../core/exceptions';
+import { lazyDateFormat } from '../../utils/lazy_date_format';
 import { markedContext, queryWords } from '../../utils/search_text';
 import { CustImage } from '../../widgets/cust_image';
 import styles from './chat_search.module.css';
@@ -55,7 +56,7 @@ export function ChatSearchBar({
   );
 }
 
-const dateFormat = new Intl.DateTimeFormat(undefined, {
+const formatHitTime = lazyDateFormat({
   day: 'numeric',
   month: 'short',
   year: 'numeric',
@@ -79,7 +80,7 @@ const HitRow = memo(function HitRow({
     <button type="button" className={styles.hit} onClick={() => onChoose(hit)}>
       <span className={styles.meta}>
         <span>{hit.sendByMe ? 'You' : characterName}</span>
-        <span>{dateFormat.format(hit.time)}</span>
+        <span>{formatHitTime(hit.time)}</span>
       </span>
       <span className={styles.context} dir="auto">
         {hit.picture && <span className={styles.kind}>{`${hit.picture}: `}</span>}
