@@ -79,15 +79,15 @@ export const startFigure: Figure = async ({ browser, origin, runs }) => {
   const startup: number[] = [];
   const secondStartup: number[] = [];
   const reference: number[] = [];
-  const returningUser = (earlierLaunches: number) =>
+  const launchReturning = (earlierLaunches: number) =>
     launch(browser, origin, '/', [SPLASH.selector, HOME.selector], { earlierLaunches });
   // Alternating, so that a slow spell of the machine falls on all of them alike.
   for (let run = 0; run < runs; run++) {
-    const [splashAt, homeAt, timerAt] = await returningUser(EARLIER_LAUNCHES.usual);
+    const [splashAt, homeAt, timerAt] = await launchReturning(EARLIER_LAUNCHES.usual);
     splash.push(splashAt!);
     home.push(homeAt!);
     startup.push(timerAt!);
-    const [, , secondTimerAt] = await returningUser(EARLIER_LAUNCHES.second);
+    const [, , secondTimerAt] = await launchReturning(EARLIER_LAUNCHES.second);
     secondStartup.push(secondTimerAt!);
     const [staticAt] = await launch(
       browser,
