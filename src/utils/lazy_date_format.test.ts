@@ -1,20 +1,19 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { countDateFormats, type CountedDateFormats } from '../testing/counted_date_formats';
+import { expect, it } from 'vitest';
+import { countDateFormats } from '../testing/counted_date_formats';
 import { lazyDateFormat } from './lazy_date_format';
 
 const OPTIONS: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short' };
 const TIME = Date.UTC(2026, 11, 21, 18, 30);
 const EXPECTED = new Intl.DateTimeFormat(undefined, OPTIONS).format(TIME);
 
-let formats: CountedDateFormats;
-beforeEach(() => {
-  formats = countDateFormats();
-});
-afterEach(() => formats.restore());
-
 it('makes its format at the first use, once, and formats as the locale does', () => {
-  const format = lazyDateFormat(OPTIONS);
-  expect(formats.made).toBe(0);
-  expect([format(TIME), format(TIME)]).toEqual([EXPECTED, EXPECTED]);
-  expect(formats.made).toBe(1);
+  const formats = countDateFormats();
+  try {
+    const format = lazyDateFormat(OPTIONS);
+    expect(formats.made).toBe(0);
+    expect([format(TIME), format(TIME)]).toEqual([EXPECTED, EXPECTED]);
+    expect(formats.made).toBe(1);
+  } finally {
+    formats.restore();
+  }
 });
